@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import { followPhoneLocale } from './app_locale';
+import { appNavigator } from './platform/navigator';
+import { NavigatorHost } from './platform/navigator_host';
+import { ToastHost } from './platform/toast_host';
+import { AppRouter } from './utils/app_router';
+
+export const appTitle = 'Go ZORBE';
+export const initialRoute = '/';
+
+/** The app object: the route table, the initial route, the locale that follows the phone, the toast layer. */
+export function App() {
+  useEffect(() => followPhoneLocale(), []);
+  return (
+    <>
+      <NavigatorHost />
+      <ToastHost />
+    </>
+  );
+}
+
+/** Prepares the navigator with the route table and the initial route (once). */
+export function prepareNavigation(): void {
+  appNavigator.setRoutes(AppRouter.pages);
+  if (appNavigator.entries.length === 0) void appNavigator.push(initialRoute);
+}

@@ -1,0 +1,201 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ComponentType } from 'react';
+import { appExit } from './app_exit';
+import { isAndroid } from './platform';
+
+/** A page component. It reads its argument with `useRouteArg` and closes with `appNavigator.back`. */
+export type PageComponent = ComponentType;
+
+/** A named route as the route table lists it. */
+export interface RouteEntry {
+  name: string;
+  page: PageComponent;
+}
+
+export type EntryKind = 'page' | 'dialog';
+
+/** One entry of the page stack: a named page or a page shown as a dialog. */
+export interface StackEntry {
+  readonly key: number;
+  /** The route name; null for a page shown as a dialog. */
+  readonly name: string | null;
+  readonly kind: EntryKind;
+  readonly page: PageComponent;
+  readonly arg: unknown;
+  /** Settles the opener's wait. */
+  readonly settle: (result: unknown) => void;
+}
+
+export interface PushOptions {
+  /** Opening the route that is on top does nothing unless this is set. */
+  allowDuplicate?: boolean;
+}
+
+/** Returns true when the handler consumed the back key. */
+export type BackHandler = () => boolean;
+
+type RemoveListener = (entry: StackEntry) => void;
+
+/**
+ * The app's page stack. Pages are opened by route name with any argument (model objects too),
+ * and an opener may await the value the page goes back with. Pages below the top stay mounted.
+ */
+export class Navigator {
+  entries: StackEntry[] = [];
+  private routes = new Map<string, PageComponent>();
+  private nextKey = 1;
+  private backHandlers = new Map<number, BackHandler[]>();
+  private removeListeners: RemoveListener[] = [];
+
+  constructor() {
+    makeObservable<Navigator, 'add' | 'drop'>(this, {
+      entries: observableShallow,
+      add: action,
+      drop: action,
+      push: action,
+      replace: action,
+      clearAndOpen: action,
+      back: action,
+      showDialog: action,
+    });
+  }
+
+  /** Registers the route table. Later calls add to or replace earlier names. */
+  setRoutes(routes: readonly RouteEntry[]): void {
+    for (const r of routes) this.routes.set(r.name, r.page);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The name of the route on top (a dialog on top has none). */
+  get currentName(): string | null {
+    return this.top?.name ?? null;
+  }
+
+  get canGoBack(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Opens a page by route name on top of the current one; resolves with the value it goes back with. */
+  push<R = unknown>(name: string, arg?: unknown, options: PushOptions = {}): Promise<R | undefined> {
+    if (!options.allowDuplicate && this.top?.name === name) return Promise.resolve(undefined);
+    return this.add<R>(name, 'page', this.pageOf(name), arg);
+  }
+
+  /**
+   * Puts a new page in the place of the top route (a dialog on top counts as the top route).
+   * The replaced route's opener gets `result`; the promise settles with the new page's result.
+   */
+  replace<R = unknown>(name: string, arg?: unknown, result?: unknown): Promise<R | undefined> {
+    const page = this.pageOf(name);
+    const old = this.top;
+    if (old) this.drop(old, result);
+    return this.add<R>(name, 'page', page, arg);
+  }
+
+  /** Removes every route and opens `name` as the only one. */
+  clearAndOpen<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
+    const page = this.pageOf(name);
+    for (const e of [...this.entries].reverse()) this.drop(e, undefined);
+    return this.add<R>(name, 'page', page, arg);
+  }
+
+  /** Closes the top route; its opener's wait ends with `result`. The last page never closes. */
+  back(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || this.entries.length === 1) return false;
+    this.drop(top, result);
+    return true;
+  }
+
+  /** Shows a page over the current one without a route name. */
+  showDialog<R = unknown>(page: PageComponent, arg?: unknown): Promise<R | undefined> {
+    return this.add<R>(null, 'dialog', page, arg);
+  }
+
+  /** The hardware back key: the top page may take it; else the top closes, or the app ends on Android. */
+  handleBackKey(): void {
+    const top = this.top;
+    if (!top) return;
+    const handlers = this.backHandlers.get(top.key);
+    if (handlers) {
+      for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return;
+    }
+    if (!this.back() && isAndroid()) appExit.impl.exit();
+  }
+
+  /** A page (or a part of it) takes the back key while it is mounted; returns the unregister. */
+  addBackHandler(entryKey: number, handler: BackHandler): () => void {
+    const list = this.backHandlers.get(entryKey) ?? [];
+    list.push(handler);
+    this.backHandlers.set(entryKey, list);
+    return () => {
+      const cur = this.backHandlers.get(entryKey);
+      if (!cur) return;
+      const i = cur.lastIndexOf(handler);
+      if (i >= 0) cur.splice(i, 1);
+      if (cur.length === 0) this.backHandlers.delete(entryKey);
+    };
+  }
+
+  /** Called with each entry as it leaves the stack (controller release, timers). */
+  onRemove(listener: RemoveListener): () => void {
+    this.removeListeners.push(listener);
+    return () => {
+      this.removeListeners = this.removeListeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** Empties the stack without settling anything twice (tests, app restart). */
+  reset(): void {
+    for (const e of [...this.entries].reverse()) this.drop(e, undefined);
+  }
+
+  private pageOf(name: string): PageComponent {
+    const page = this.routes.get(name);
+    if (!page) throw new Error(`Unknown route ${name}`);
+    return page;
+  }
+
+  private add<R>(
+    name: string | null,
+    kind: EntryKind,
+    page: PageComponent,
+    arg: unknown,
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      let settled = false;
+      const entry: StackEntry = {
+        key: this.nextKey++,
+        name,
+        kind,
+        page,
+        arg,
+        settle: (r) => {
+          if (settled) return;
+          settled = true;
+          resolve(r as R | undefined);
+        },
+      };
+      this.entries.push(entry);
+    });
+  }
+
+  private drop(entry: StackEntry, result: unknown): void {
+    const i = this.entries.indexOf(entry);
+    if (i < 0) return;
+    this.entries.splice(i, 1);
+    this.backHandlers.delete(entry.key);
+    for (const l of this.removeListeners) l(entry);
+    entry.settle(result);
+  }
+}
+
+/** The app's one navigator. */
+export const appNavigator = new Navigator();

@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect } from 'react';
+import { backKey } from './back_key';
+import { appNavigator, type Navigator, type StackEntry } from './navigator';
+import { EntryScope } from './page_scope';
+import { registry } from './registry';
+
+function Layer({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
+  const Page = entry.page;
+  return (
+    <div
+      className={entry.kind === 'dialog' ? 'zorbe-layer zorbe-dialog' : 'zorbe-layer zorbe-page'}
+      data-route={entry.name ?? undefined}
+      aria-hidden={hidden || undefined}
+      inert={hidden}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+    >
+      <EntryScope entry={entry}>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </EntryScope>
+    </div>
+  );
+}
+
+/**
+ * Renders the whole stack; only the top page and the dialogs above it are visible, the pages
+ * beneath stay mounted with their state.
+ */
+export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
+  useEffect(() => nav.onRemove((e) => registry.release(e.key)), [nav]);
+  useEffect(() => backKey.impl.listen(() => nav.handleBackKey()), [nav]);
+  const entries = nav.entries;
+  let lastPage = entries.length - 1;
+  while (lastPage > 0 && entries[lastPage].kind === 'dialog') lastPage--;
+  return (
+    <div className="zorbe-stack">
+      {entries.map((e, i) => (
+        <Layer key={e.key} entry={e} hidden={i < lastPage} />
+      ))}
+    </div>
+  );
+});

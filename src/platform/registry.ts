@@ -1,0 +1,68 @@
+// One controller per type, app-wide. The first page (or tab) that builds a controller registers it
+// and its `onInit` runs; other parts of the screen find it by type; it is released (its `onClose`
+// runs) when the scope that registered it goes away.
+
+export interface Controller {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any signature are keys
+export type ControllerType<C> = abstract new (...args: any[]) => C;
+
+interface Registered {
+  instance: Controller;
+  owner: number;
+}
+
+export class ControllerRegistry {
+  private byType = new Map<ControllerType<unknown>, Registered>();
+
+  /** The registered controller of a type, or the one `make` builds, registered for `owner`. */
+  put<C extends Controller>(type: ControllerType<C>, make: () => C, owner: number): C {
+    const found = this.byType.get(type);
+    if (found) return found.instance as C;
+    const instance = make();
+    this.byType.set(type, { instance, owner });
+    instance.onInit?.();
+    return instance;
+  }
+
+  /** The registered controller of a type; throws when there is none, as a missing parent is a bug. */
+  find<C>(type: ControllerType<C>): C {
+    const found = this.byType.get(type);
+    if (!found) throw new Error(`No controller of type ${type.name} is registered`);
+    return found.instance as C;
+  }
+
+  tryFind<C>(type: ControllerType<C>): C | undefined {
+    return this.byType.get(type)?.instance as C | undefined;
+  }
+
+  isRegistered(type: ControllerType<unknown>): boolean {
+    return this.byType.has(type);
+  }
+
+  /** Releases every controller that `owner` registered. */
+  release(owner: number): void {
+    for (const [type, r] of [...this.byType]) {
+      if (r.owner !== owner) continue;
+      this.byType.delete(type);
+      r.instance.onClose?.();
+    }
+  }
+
+  /** Releases everything (tests). */
+  clear(): void {
+    for (const r of [...this.byType.values()]) r.instance.onClose?.();
+    this.byType.clear();
+  }
+}
+
+export const registry = new ControllerRegistry();
+
+let nextScope = -1;
+/** A fresh owner key for a scope that is not a stack entry (a tab of the pager). Negative keys never meet entry keys. */
+export function newScopeKey(): number {
+  return nextScope--;
+}
