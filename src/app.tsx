@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { followPhoneLocale } from './app_locale';
+import { phoneLocale } from './platform/locale';
 import { appNavigator } from './platform/navigator';
 import { NavigatorHost } from './platform/navigator_host';
 import { ToastHost } from './platform/toast_host';
@@ -17,6 +18,14 @@ export function App() {
       <ToastHost />
     </>
   );
+}
+
+/**
+ * The locale callback of the app object: the toolkit's own texts are declared for English only, so
+ * it records the phone's choice and changes nothing.
+ */
+export function logSystemLocale(): void {
+  console.log(`当前系统语言环境: ${phoneLocale.impl.current()}`);
 }
 
 /** Prepares the navigator with the route table and the initial route (once). */

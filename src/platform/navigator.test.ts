@@ -1,25 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appExit } from './app_exit';
-import { Navigator } from './navigator';
+import { AppNavigator } from './navigator';
 import { forcePlatform } from './platform';
 
 const Page = () => null;
 const Dialog = () => null;
 
-function nav(): Navigator {
-  const n = new Navigator();
+function nav(): AppNavigator {
+  const n = new AppNavigator();
   n.setRoutes(['/', '/tab', '/login', '/event_rd_detail'].map((name) => ({ name, page: Page })));
   return n;
 }
 
-const names = (n: Navigator) => n.entries.map((e) => e.name ?? 'dialog');
+const names = (n: AppNavigator) => n.entries.map((e) => e.name ?? 'dialog');
 
 afterEach(() => {
   forcePlatform(undefined);
   appExit.restore();
 });
 
-describe('Navigator', () => {
+describe('AppNavigator', () => {
   it('pushes with an argument and resolves the opener with the value the page goes back with', async () => {
     const n = nav();
     void n.push('/');

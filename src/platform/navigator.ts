@@ -40,7 +40,7 @@ type RemoveListener = (entry: StackEntry) => void;
  * The app's page stack. Pages are opened by route name with any argument (model objects too),
  * and an opener may await the value the page goes back with. Pages below the top stay mounted.
  */
-export class Navigator {
+export class AppNavigator {
   entries: StackEntry[] = [];
   private routes = new Map<string, PageComponent>();
   private nextKey = 1;
@@ -48,7 +48,7 @@ export class Navigator {
   private removeListeners: RemoveListener[] = [];
 
   constructor() {
-    makeObservable<Navigator, 'add' | 'drop'>(this, {
+    makeObservable<AppNavigator, 'add' | 'drop'>(this, {
       entries: observableShallow,
       add: action,
       drop: action,
@@ -198,4 +198,4 @@ export class Navigator {
 }
 
 /** The app's one navigator. */
-export const appNavigator = new Navigator();
+export const appNavigator = new AppNavigator();

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect } from 'react';
 import { backKey } from './back_key';
-import { appNavigator, type Navigator, type StackEntry } from './navigator';
+import { type AppNavigator, appNavigator, type StackEntry } from './navigator';
 import { EntryScope } from './page_scope';
 import { registry } from './registry';
 
-function Layer({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
+function Layer({ entry, nav, hidden }: { entry: StackEntry; nav: AppNavigator; hidden: boolean }) {
   const Page = entry.page;
   return (
     <div
@@ -15,7 +15,7 @@ function Layer({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
       inert={hidden}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
-      <EntryScope entry={entry}>
+      <EntryScope entry={entry} nav={nav}>
         <Suspense fallback={null}>
           <Page />
         </Suspense>
@@ -28,7 +28,7 @@ function Layer({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
  * Renders the whole stack; only the top page and the dialogs above it are visible, the pages
  * beneath stay mounted with their state.
  */
-export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
+export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigator }: { nav?: AppNavigator }) {
   useEffect(() => nav.onRemove((e) => registry.release(e.key)), [nav]);
   useEffect(() => backKey.impl.listen(() => nav.handleBackKey()), [nav]);
   const entries = nav.entries;
@@ -37,7 +37,7 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigato
   return (
     <div className="zorbe-stack">
       {entries.map((e, i) => (
-        <Layer key={e.key} entry={e} hidden={i < lastPage} />
+        <Layer key={e.key} entry={e} nav={nav} hidden={i < lastPage} />
       ))}
     </div>
   );

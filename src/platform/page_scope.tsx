@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { appNavigator, type BackHandler, type StackEntry } from './navigator';
+import { type AppNavigator, appNavigator, type BackHandler, type StackEntry } from './navigator';
 import { type Controller, type ControllerType, newScopeKey, registry } from './registry';
 
 interface Scope {
@@ -7,13 +7,22 @@ interface Scope {
   owner: number;
   /** The stack entry the scope lives in. */
   entry: StackEntry | null;
+  nav: AppNavigator;
 }
 
-const ScopeContext = createContext<Scope>({ owner: 0, entry: null });
+const ScopeContext = createContext<Scope>({ owner: 0, entry: null, nav: appNavigator });
 
 /** Wraps each stack entry: its argument, back handlers and controllers belong to it. */
-export function EntryScope({ entry, children }: { entry: StackEntry; children: ReactNode }) {
-  const [scope] = useState<Scope>(() => ({ owner: entry.key, entry }));
+export function EntryScope({
+  entry,
+  nav,
+  children,
+}: {
+  entry: StackEntry;
+  nav: AppNavigator;
+  children: ReactNode;
+}) {
+  const [scope] = useState<Scope>(() => ({ owner: entry.key, entry, nav }));
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
@@ -23,7 +32,7 @@ export function EntryScope({ entry, children }: { entry: StackEntry; children: R
  */
 export function ControllerScope({ children }: { children: ReactNode }) {
   const parent = useContext(ScopeContext);
-  const [scope] = useState<Scope>(() => ({ owner: newScopeKey(), entry: parent.entry }));
+  const [scope] = useState<Scope>(() => ({ owner: newScopeKey(), entry: parent.entry, nav: parent.nav }));
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(pending.current);
@@ -62,11 +71,11 @@ export function useFindController<C>(type: ControllerType<C>): C {
 
 /** While mounted and while its page is on top, `handler` sees the back key first; true consumes it. */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
-  const { entry } = useContext(ScopeContext);
+  const { entry, nav } = useContext(ScopeContext);
   const ref = useRef(handler);
   ref.current = handler;
   useEffect(() => {
     if (!entry || !enabled) return;
-    return appNavigator.addBackHandler(entry.key, () => ref.current());
-  }, [entry, enabled]);
+    return nav.addBackHandler(entry.key, () => ref.current());
+  }, [entry, nav, enabled]);
 }

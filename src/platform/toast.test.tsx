@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  defaultToastDuration,
+  dismissAllToast,
+  showToast,
+  showToastWidget,
+  toastFadeMs,
+  toastLayer,
+} from './toast';
+import { ToastHost } from './toast_host';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  dismissAllToast();
+  vi.runAllTimers();
+  vi.useRealTimers();
+});
+
+const texts = () => toastLayer.items.filter((t) => !t.leaving).map((t) => t.text);
+
+describe('toast layer', () => {
+  it.each([
+    ['the default 2.3 s', undefined, defaultToastDuration],
+    ['its own duration', 5000, 5000],
+  ])('keeps a toast for %s, then fades it out', (_label, duration, keep) => {
+    showToast('Saved', duration === undefined ? undefined : { duration });
+    vi.advanceTimersByTime(keep - 1);
+    expect(texts()).toEqual(['Saved']);
+    vi.advanceTimersByTime(1);
+    expect(texts()).toEqual([]);
+    expect(toastLayer.items).toHaveLength(1);
+    vi.advanceTimersByTime(toastFadeMs);
+    expect(toastLayer.items).toHaveLength(0);
+  });
+
+  it('lets a new toast stand beside the showing one unless asked to dismiss it', () => {
+    showToast('first');
+    showToast('second');
+    expect(texts()).toEqual(['first', 'second']);
+    showToast('third', { dismissOthers: true });
+    expect(texts()).toEqual(['third']);
+  });
+
+  it('renders text and custom bodies in a layer that lets touches through', () => {
+    render(<ToastHost />);
+    act(() => {
+      showToast('Hello');
+      showToastWidget(<span>custom body</span>);
+    });
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(screen.getByText('custom body')).toBeTruthy();
+    const layer = screen.getByText('Hello').closest('.zorbe-toasts');
+    expect(layer?.className).toBe('zorbe-toasts');
+  });
+
+  it('dismisses through the handle it returns', () => {
+    const h = showToast('loading', { duration: 86_400_000 });
+    h.dismiss();
+    vi.advanceTimersByTime(toastFadeMs);
+    expect(toastLayer.items).toHaveLength(0);
+  });
+});
