@@ -1,0 +1,5 @@
+package com.zorbe.go;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
