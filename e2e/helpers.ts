@@ -1,0 +1,74 @@
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { e2eServiceOrigin } from '../scripts/lib/e2e_env.mjs';
+
+export type FailureMode = 'http500' | 'unknownCode' | 'business' | 'notJson';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  authorization: string | null;
+  timeZone: string | null;
+  fields: Array<[string, unknown]>;
+}
+
+/** The sample service's test controls (see server/README.md). */
+export class SampleService {
+  readonly origin = e2eServiceOrigin;
+
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async control(path: string, data: unknown): Promise<void> {
+    const res = await this.request.post(`${this.origin}/__test/${path}`, { data });
+    if (!res.ok()) throw new Error(`sample service control ${path} answered ${res.status()}`);
+  }
+
+  /** State, tokens, delays, failures and the request record back to the seed. */
+  reset(): Promise<void> {
+    return this.control('reset', {});
+  }
+
+  /** Delays every answer of an endpoint path ("/api/..."); 0 removes the delay. */
+  delay(path: string, ms: number): Promise<void> {
+    return this.control('delay', { path, ms });
+  }
+
+  /** Makes an endpoint fail; `times` limits how many requests fail. */
+  fail(
+    path: string,
+    mode: FailureMode,
+    options: { code?: number; msg?: string; data?: unknown; times?: number } = {},
+  ): Promise<void> {
+    return this.control('fail', { path, mode, ...options });
+  }
+
+  /** The endpoint answers normally again. */
+  heal(path: string): Promise<void> {
+    return this.control('fail', { path, mode: 'off' });
+  }
+
+  /** The requests received since the last reset, form fields in wire order. */
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const res = await this.request.get(`${this.origin}/__test/requests`);
+    const all = (await res.json()) as RecordedRequest[];
+    return path ? all.filter((r) => r.path === path) : all;
+  }
+}
+
+/** Every test starts against a freshly reset sample service. */
+export const test = base.extend<{ sample: SampleService }>({
+  sample: [
+    async ({ request }, use) => {
+      const sample = new SampleService(request);
+      await sample.reset();
+      await use(sample);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the app, optionally as the Android or iOS branch of a web build. */
+export async function openApp(page: Page, options: { platform?: 'android' | 'ios' } = {}): Promise<void> {
+  await page.goto(options.platform ? `/?platform=${options.platform}` : '/');
+}

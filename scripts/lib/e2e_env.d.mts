@@ -1,0 +1,6 @@
+export const e2eServicePort: number;
+export const e2eAppPort: number;
+export const e2eServiceOrigin: string;
+export const e2eAppOrigin: string;
+export const e2eOutDir: string;
+export function e2eBuildEnv(): Record<string, string>;

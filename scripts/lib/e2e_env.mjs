@@ -1,0 +1,16 @@
+// Fixed, uncommon loopback ports for the end-to-end run, so it can run beside `npm start`.
+export const e2eServicePort = 8799;
+export const e2eAppPort = 4199;
+export const e2eServiceOrigin = `http://127.0.0.1:${e2eServicePort}`;
+export const e2eAppOrigin = `http://127.0.0.1:${e2eAppPort}`;
+/** The e2e build goes to its own folder, so `dist` (what Capacitor packages) never points at test ports. */
+export const e2eOutDir = 'dist-e2e';
+
+/** Settings baked into the e2e build: every service origin is the sample service in test mode. */
+export function e2eBuildEnv() {
+  return {
+    VITE_SERVICE_ORIGIN: e2eServiceOrigin,
+    VITE_SCAN_CONFIG_ORIGIN: e2eServiceOrigin,
+    VITE_PRODUCT_API_ORIGIN: e2eServiceOrigin,
+  };
+}
