@@ -1,0 +1,41 @@
+// The sign-in state as stored: the token and the profile, read afresh on every call.
+import { UserInfo } from '../models/user_model';
+import { prefs } from '../platform/preferences';
+import { PrefKeys } from './pref_keys';
+
+export const UserUtil = {
+  /** Signed in while a token is stored (any text but ""). */
+  isLogin(): boolean {
+    return prefs.getString(PrefKeys.zorbeToken) !== '';
+  },
+
+  /** The stored profile; an empty one when none (or none readable) is stored. */
+  userInfo(): UserInfo {
+    const json = prefs.getObject(PrefKeys.userInfo);
+    return json === null ? new UserInfo() : UserInfo.fromJson(json);
+  },
+
+  /** Stores the sign-in token; a value that is not a text is refused (false). */
+  setToken(token: unknown): boolean {
+    return typeof token === 'string' && prefs.setString(PrefKeys.zorbeToken, token);
+  },
+
+  /** Stores the profile whole. */
+  setUserInfo(info: UserInfo): void {
+    prefs.setObject(PrefKeys.userInfo, info.toJson());
+  },
+
+  getName: (): string => UserUtil.userInfo().name ?? '',
+  getAvatar: (): string => UserUtil.userInfo().avatar ?? '',
+  getLastName: (): string | null => UserUtil.userInfo().lastName,
+  getEmail: (): string | null => UserUtil.userInfo().email,
+  getCompany: (): string | null => UserUtil.userInfo().company,
+  getJobtitle: (): string | null => UserUtil.userInfo().jobtitle,
+  getContinentId: (): number | null => UserUtil.userInfo().continentId,
+  getContinentName: (): string | null => UserUtil.userInfo().continentName,
+  getCountryId: (): number | null => UserUtil.userInfo().countryId,
+  getCountryName: (): string | null => UserUtil.userInfo().countryName,
+  getIndustryName: (): string | null => UserUtil.userInfo().industryName,
+  getcompanyType: (): number | null => UserUtil.userInfo().companyType,
+  getCompanyTypeName: (): string | null => UserUtil.userInfo().companyTypeName,
+};
