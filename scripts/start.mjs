@@ -1,21 +1,13 @@
 // `npm start`: installs what is missing, runs the sample service and the app's dev server on 127.0.0.1
 // with the app pointed at the service, prints the address, and stops both on Ctrl-C.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './lib/deps.mjs';
+import { firstFreePort, portIsFree } from './lib/ports.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const host = '127.0.0.1';
-
-function portIsFree(port) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, host, () => probe.close(() => resolve(true)));
-  });
-}
 
 /** The given port when set (it must be free), else the first free one from the default up. */
 async function choosePort(given, fallback, what) {
@@ -24,8 +16,7 @@ async function choosePort(given, fallback, what) {
     if (!(await portIsFree(port))) throw new Error(`${what} port ${port} is in use`);
     return port;
   }
-  for (let port = fallback; port < fallback + 50; port++) if (await portIsFree(port)) return port;
-  throw new Error(`no free port for the ${what} from ${fallback}`);
+  return firstFreePort(fallback);
 }
 
 async function waitFor(url, child, what) {

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { findChromium, installHelp } from './lib/browser.mjs';
 import { playwrightCounts, singleCount, sumCounts, summaryLine, vitestCounts } from './lib/counts.mjs';
 import { ensureDeps } from './lib/deps.mjs';
-import { e2eBuildEnv, e2eOutDir } from './lib/e2e_env.mjs';
+import { firstFreePort } from './lib/ports.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 process.chdir(root);
@@ -59,6 +59,15 @@ function ensureBrowser() {
 }
 
 ensureDeps(root);
+
+// The e2e build carries the service origin, so its ports are fixed before the build: the defaults of
+// lib/e2e_env.mjs, or the next free ones while another run holds them (imported after this on purpose).
+if (!process.env.ZORBE_E2E_SERVICE_PORT || !process.env.ZORBE_E2E_APP_PORT) {
+  const service = await firstFreePort(8799);
+  process.env.ZORBE_E2E_SERVICE_PORT ??= String(service);
+  process.env.ZORBE_E2E_APP_PORT ??= String(await firstFreePort(4199, [service]));
+}
+const { e2eBuildEnv, e2eOutDir } = await import('./lib/e2e_env.mjs');
 
 const reports = mkdtempSync(join(tmpdir(), 'zorbe-test-'));
 const results = [];

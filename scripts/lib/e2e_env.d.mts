@@ -1,3 +1,5 @@
+export const defaultE2eServicePort: number;
+export const defaultE2eAppPort: number;
 export const e2eServicePort: number;
 export const e2eAppPort: number;
 export const e2eServiceOrigin: string;

@@ -1,6 +1,9 @@
-// Fixed, uncommon loopback ports for the end-to-end run, so it can run beside `npm start`.
-export const e2eServicePort = 8799;
-export const e2eAppPort = 4199;
+// Uncommon loopback ports for the end-to-end run, so it can run beside `npm start`. `npm test` moves to
+// free ones (through these variables) when another run holds them.
+export const defaultE2eServicePort = 8799;
+export const defaultE2eAppPort = 4199;
+export const e2eServicePort = Number(process.env.ZORBE_E2E_SERVICE_PORT || defaultE2eServicePort);
+export const e2eAppPort = Number(process.env.ZORBE_E2E_APP_PORT || defaultE2eAppPort);
 export const e2eServiceOrigin = `http://127.0.0.1:${e2eServicePort}`;
 export const e2eAppOrigin = `http://127.0.0.1:${e2eAppPort}`;
 /** The e2e build goes to its own folder, so `dist` (what Capacitor packages) never points at test ports. */

@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { chmodSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser.mjs';
 import { playwrightCounts, singleCount, sumCounts, summaryLine, vitestCounts } from './counts.mjs';
+import { needsInstall } from './deps.mjs';
 
 describe('runner counts', () => {
   it.each([
@@ -95,5 +96,24 @@ describe('browser lookup', () => {
     expect(findChromium({ PATH: a, CHROMIUM_PATH: join(base, 'missing') })).toBe(chromium);
     writeFileSync(join(base, 'plain'), '');
     expect(findChromium({ PATH: base })).toBeUndefined();
+  });
+});
+
+describe('install check', () => {
+  it('installs when node_modules is missing or older than package-lock.json', () => {
+    const root = mkdtempSync(join(tmpdir(), 'deps-'));
+    const lock = join(root, 'package-lock.json');
+    writeFileSync(lock, '{}');
+    expect(needsInstall(root)).toBe(true);
+
+    mkdirSync(join(root, 'node_modules'));
+    const marker = join(root, 'node_modules', '.package-lock.json');
+    writeFileSync(marker, '{}');
+    utimesSync(lock, new Date(1_000_000), new Date(1_000_000));
+    utimesSync(marker, new Date(2_000_000), new Date(2_000_000));
+    expect(needsInstall(root)).toBe(false);
+
+    utimesSync(lock, new Date(3_000_000), new Date(3_000_000));
+    expect(needsInstall(root)).toBe(true);
   });
 });

@@ -1,0 +1,2 @@
+export function needsInstall(root: string): boolean;
+export function ensureDeps(root: string): void;
