@@ -1,6 +1,8 @@
 // Small stateless helpers that many screens share.
-import { tr } from '../app_locale';
+import { appLocale, tr } from '../app_locale';
 import { config } from '../config';
+import { files } from '../platform/files';
+import { isIOS } from '../platform/platform';
 
 // Unicode White_Space plus the byte-order mark; String.prototype.trim leaves U+0085 alone.
 const ALL_BLANK = /^[\s\u0085\ufeff]*$/;
@@ -40,6 +42,57 @@ function isDomainLabel(s: string): boolean {
     } else if (!isAlnum(c)) return false;
   }
   return dash !== 0 && dash !== s.length - 1;
+}
+
+/** The directory of captures and PDFs: temporary on iOS, the app's external storage elsewhere. */
+function workDirectory(): Promise<string> {
+  return files.impl.directoryPath(isIOS() ? 'temporary' : 'external');
+}
+
+let lastMicros = 0;
+
+/** Microseconds since the epoch, strictly increasing within the run (two calls never share one). */
+export function uniqueMicros(): number {
+  let now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  if (now <= lastMicros) now = lastMicros + 1;
+  lastMicros = now;
+  return now;
+}
+
+const MAX_NAME = 200;
+
+/**
+ * A server-given file name as one safe path segment: directory parts and control characters are
+ * dropped, "." and ".." refused, the length capped (keeping the extension). Ordinary names stay as
+ * they are, so a file downloaded before is found again under the same name.
+ */
+export function safeFileName(name: string): string {
+  const last = name.split(/[/\\]/).pop() ?? '';
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is dropped
+  let n = last.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  if (n === '' || n === '.' || n === '..') n = 'file';
+  if (n.length > MAX_NAME) {
+    const dot = n.lastIndexOf('.');
+    const ext = dot > 0 && n.length - dot <= 10 ? n.slice(dot) : '';
+    n = n.slice(0, MAX_NAME - ext.length) + ext;
+  }
+  return n;
+}
+
+/** The text cut to its first `maxLines` lines, as it is measured. */
+export function firstLines(text: string, maxLines: number): string {
+  const lines = text.split('\n');
+  return lines.length <= maxLines ? text : lines.slice(0, Math.max(maxLines, 0)).join('\n');
+}
+
+/** The style a text is measured in. */
+export interface MeasureStyle {
+  fontSize?: string;
+  fontFamily?: string;
+  fontWeight?: string;
+  fontStyle?: string;
+  lineHeight?: string;
+  letterSpacing?: string;
 }
 
 export const Utils = {
@@ -90,4 +143,49 @@ export const Utils = {
     for (let i = 0; i < labels.length - 1; i++) if (!isDomainLabel(labels[i])) return false;
     return true;
   },
+
+  /** A new local path for a captured PNG picture (a unique microsecond stamp). */
+  async getTempPath(): Promise<string> {
+    return `${await workDirectory()}/${uniqueMicros()}_image.png`;
+  },
+
+  /** Where a downloaded PDF is saved: the work directory + "/pdf/" + the name made safe. */
+  async getSaveFilePath(name: string): Promise<string> {
+    return `${await workDirectory()}/pdf/${safeFileName(name)}`;
+  },
+
+  /** The file as a data URL text (always named JPEG, whatever the format), without line breaks. */
+  async image2Base64(path: string): Promise<string> {
+    const b64 = (await files.impl.readBase64(path)).replace(/[\r\n]/g, '');
+    return `data:image/jpg;base64,${b64}`;
+  },
+
+  /**
+   * The width and height the text takes in `style` with no width limit (lines break only at line
+   * breaks), at most `maxLines` lines, in CSS pixels (text zoom not applied).
+   */
+  boundingTextSize(text: string, style: MeasureStyle = {}, maxLines = 29): { width: number; height: number } {
+    if (text === '' || typeof document === 'undefined') return { width: 0, height: 0 };
+    const el = document.createElement('span');
+    el.lang = appLocale.locale.replace('_', '-');
+    Object.assign(el.style, style, {
+      position: 'absolute',
+      visibility: 'hidden',
+      whiteSpace: 'pre',
+      left: '-10000px',
+      top: '0',
+      direction: 'ltr',
+    });
+    el.textContent = firstLines(text, maxLines);
+    document.body.appendChild(el);
+    const r = el.getBoundingClientRect();
+    el.remove();
+    return { width: r.width, height: r.height };
+  },
 };
+
+/** Takes the focus away from the input that has it, so the keyboard closes. */
+export function dismissKeyboard(): void {
+  const active = typeof document !== 'undefined' ? document.activeElement : null;
+  if (active instanceof HTMLElement) active.blur();
+}

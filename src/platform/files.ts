@@ -1,0 +1,70 @@
+// Local files by full path (the paths `Utils` hands out), over @capacitor/filesystem: the phone's
+// storage on a phone, IndexedDB on the web build.
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { swappable } from './swappable';
+
+export type AppDirectory = 'temporary' | 'external';
+
+export interface FilesPort {
+  /** The directory's path; fails when the platform offers none. */
+  directoryPath(dir: AppDirectory): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory and any missing parents. */
+  mkdirs(path: string): Promise<void>;
+  /** Writes the bytes from the file's start, replacing what was there. */
+  write(path: string, data: Uint8Array): Promise<void>;
+  /** The whole file as Base64. */
+  readBase64(path: string): Promise<string>;
+  /** Moves a file, replacing the target. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes a file; a missing file is no error. */
+  remove(path: string): Promise<void>;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  return toBase64(new Uint8Array(await blob.arrayBuffer()));
+}
+
+const capacitorFiles: FilesPort = {
+  async directoryPath(dir) {
+    const { uri } = await Filesystem.getUri({
+      directory: dir === 'temporary' ? Directory.Temporary : Directory.External,
+      path: '',
+    });
+    if (!uri) throw new Error(`No ${dir} directory on this platform`);
+    return uri.replace(/\/+$/, '');
+  },
+  async exists(path) {
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async mkdirs(path) {
+    if (await capacitorFiles.exists(path)) return;
+    await Filesystem.mkdir({ path, recursive: true });
+  },
+  async write(path, data) {
+    await Filesystem.writeFile({ path, data: toBase64(data) });
+  },
+  async readBase64(path) {
+    const { data } = await Filesystem.readFile({ path });
+    return typeof data === 'string' ? data : blobToBase64(data);
+  },
+  async rename(from, to) {
+    await Filesystem.rename({ from, to });
+  },
+  async remove(path) {
+    if (await capacitorFiles.exists(path)) await Filesystem.deleteFile({ path });
+  },
+};
+
+export const files = swappable<FilesPort>(() => capacitorFiles);
