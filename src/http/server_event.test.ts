@@ -1,6 +1,7 @@
 import { CommentModel } from '../models/comment_model';
 import { EventDetailModel } from '../models/event_detail_model';
 import { EventData, EventModel } from '../models/event_model';
+import { MessageModel } from '../models/message_model';
 import { IndustryModel, SearchName, SearchRegionModel } from '../models/region_model';
 import { timeZoneName } from '../platform/locale';
 import { describeEndpointTable, envelope, LANG, useRecordingServer } from './endpoint_test_kit';
@@ -112,6 +113,14 @@ describeEndpointTable('event', eventEndpoints, [
     result: 'mapOrEmpty',
   },
   { method: 'eventSee', path: `${E}eventSee`, fields: [LANG], result: 'mapOrEmpty' },
+  {
+    method: 'getMessage',
+    args: [2],
+    path: `${E}getMessage`,
+    fields: [LANG, ['page', '2'], ['pagesize', '15']],
+    result: 'model',
+    model: MessageModel,
+  },
   { method: 'setMessageRead', path: `${E}setMessageRead`, fields: [LANG], result: 'asHandedOn' },
   { method: 'setMessageCount', path: `${E}setMessageCount`, fields: [LANG], result: 'asHandedOn' },
   {

@@ -7,6 +7,7 @@ import { CommentModel } from '../models/comment_model';
 import { EventDetailModel } from '../models/event_detail_model';
 import { EventData, EventModel } from '../models/event_model';
 import { isJsonMap, kindOf, ModelReadError } from '../models/json_reader';
+import { MessageModel } from '../models/message_model';
 import { IndustryModel, SearchName, SearchRegionModel } from '../models/region_model';
 import { timeZoneName } from '../platform/locale';
 import { logValue } from './log';
@@ -153,6 +154,11 @@ export const eventEndpoints = {
     path: '/api/event/eventSee',
     form: () => ({ lang: lang() }),
     result: mapOrEmpty<unknown>(),
+  }),
+  getMessage: endpoint({
+    path: '/api/event/getMessage',
+    form: (page: number) => ({ lang: lang(), page, pagesize: 15 }),
+    result: model(MessageModel.fromJson),
   }),
   /** Without `recId` every message is marked read. */
   setMessageRead: endpoint({
