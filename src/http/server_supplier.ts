@@ -1,7 +1,45 @@
 // "/api/Supplier/" and "/api/caseUser/": distributors and reference cases.
-import { type EndpointMethods, registerEndpoints } from './zorbe_base';
+import { CountryModel } from '../models/region_model';
+import { SupplierDetailModel, SupplierModel } from '../models/supplier_model';
+import { UserCaseDetail } from '../models/user_case_detail';
+import { UserCaseModel } from '../models/user_case_model';
+import { type EndpointMethods, endpoint, lang, listOf, model, registerEndpoints } from './zorbe_base';
 
-export const supplierEndpoints = {};
+export const supplierEndpoints = {
+  getSuArea: endpoint({
+    path: '/api/Supplier/getSuArea',
+    form: () => ({ lang: lang() }),
+    result: listOf(CountryModel.fromJson, { lenient: true }),
+  }),
+  supplierList: endpoint({
+    path: '/api/Supplier/supplierList',
+    // Always the first page of 30.
+    form: (countryId: number | null, { search = '' }: { search?: string } = {}) => ({
+      lang: lang(),
+      page: 1,
+      pagesize: 30,
+      search,
+      country_id: countryId,
+    }),
+    result: model(SupplierModel.fromJson),
+  }),
+  supplierDetail: endpoint({
+    path: '/api/Supplier/supplierDetail',
+    form: (supplierId: number) => ({ lang: lang(), supplier_id: supplierId }),
+    result: model(SupplierDetailModel.fromJson),
+  }),
+  caseList: endpoint({
+    path: '/api/caseUser/caseList',
+    // The home page asks for 4, the reference-case page for the default 30; always page 1.
+    form: ({ pagesize = 30 }: { pagesize?: number } = {}) => ({ lang: lang(), page: 1, pagesize }),
+    result: model(UserCaseModel.fromJson),
+  }),
+  caseDetail: endpoint({
+    path: '/api/caseUser/caseDetail',
+    form: (caseId: number) => ({ lang: lang(), case_id: caseId }),
+    result: model(UserCaseDetail.fromJson),
+  }),
+};
 
 registerEndpoints(supplierEndpoints);
 

@@ -1,18 +1,52 @@
 // "/api/user/": sign-in, registration, profile, pickers, banners, home messages, feedback, search.
 
-import { RegionModel } from '../models/region_model';
-import { LoginModel } from '../models/user_model';
+import { BannerModel } from '../models/banner_model';
+import { FeedbackDetailModel, FeedbackModel } from '../models/feedback_model';
+import type { JsonMap } from '../models/json_reader';
+import { MessageData } from '../models/message_model';
+import { IndustryModel, RegionModel } from '../models/region_model';
+import { type InfoEditModel, LoginModel, type RegisterModel, UserInfo } from '../models/user_model';
+import { logValue } from './log';
 import {
   asHandedOn,
   type EndpointMethods,
   endpoint,
   lang,
   listOf,
+  mapOrEmpty,
   model,
   registerEndpoints,
 } from './zorbe_base';
 
 export const userEndpoints = {
+  cancellationUser: endpoint({
+    path: '/api/user/cancellationUser',
+    form: () => ({ lang: lang() }),
+    result: asHandedOn(),
+  }),
+  checkEmail: endpoint({
+    path: '/api/user/checkEmail',
+    form: (email: string) => ({ lang: lang(), email }),
+    result: asHandedOn(),
+  }),
+  findPwd: endpoint({
+    path: '/api/user/repassword',
+    // The new password travels twice, as "password" and "repassword".
+    form: (email: string, code: string, password: string) => ({
+      email,
+      code,
+      password,
+      repassword: password,
+      lang: lang(),
+    }),
+    result: asHandedOn(),
+  }),
+  getBanner: endpoint({
+    path: '/api/user/getBanner',
+    // Type 1 the start pictures, 2 the ads.
+    form: ({ type = 1 }: { type?: number } = {}) => ({ limit: 3, type, lang: lang() }),
+    result: listOf(BannerModel.fromJson),
+  }),
   getCompanyType: endpoint({
     path: '/api/user/getCompanyType',
     form: () => ({ lang: lang() }),
@@ -29,10 +63,94 @@ export const userEndpoints = {
     form: (areaId: number) => ({ area_id: areaId, lang: lang() }),
     result: listOf(RegionModel.fromJson),
   }),
+  getFeedback: endpoint({
+    path: '/api/user/getFeedback',
+    form: (feedbackId: number) => ({ lang: lang(), feedback_id: feedbackId }),
+    result: model(FeedbackDetailModel.fromJson),
+  }),
+  getFeedbackCount: endpoint({
+    path: '/api/user/getFeedbackCount',
+    form: () => ({ lang: lang() }),
+    // On success an integer: the unread-feedback count.
+    result: asHandedOn(),
+  }),
+  getFeedbackList: endpoint({
+    path: '/api/user/getFeedbackList',
+    form: (page: number) => ({ lang: lang(), page, pagesize: 15 }),
+    result: model(FeedbackModel.fromJson),
+  }),
+  getHomeMessage: endpoint({
+    path: '/api/user/getHomeMessage',
+    form: () => ({ lang: lang(), limit: 2 }),
+    result: listOf(MessageData.fromJson, { lenient: true }),
+  }),
+  getIndustry: endpoint({
+    path: '/api/user/getIndustry',
+    form: () => ({ lang: lang() }),
+    result: listOf(IndustryModel.fromJson),
+  }),
+  getSlideprojector: endpoint({
+    path: '/api/user/getSlideprojector',
+    // Type 1 the home page, 2 the events page, 3 the training page.
+    form: ({ type = 1 }: { type?: number } = {}) => ({ limit: 4, type, lang: lang() }),
+    result: listOf(BannerModel.fromJson),
+  }),
+  getUserInfo: endpoint({
+    path: '/api/user/getUserInfo',
+    form: () => ({ lang: lang() }),
+    result: model(UserInfo.fromJson),
+  }),
   login: endpoint({
     path: '/api/user/login',
     form: (email: string, pwd: string) => ({ email, pwd, lang: lang() }),
+    // A refusal is read from the whole reply: only "msg" is set then.
     result: model(LoginModel.fromJson),
+  }),
+  readFeedback: endpoint({
+    path: '/api/user/readFeedback',
+    // The service's key begins with a blank, unlike getFeedback's "feedback_id"; without an id
+    // the form holds "lang" alone (mark every answer read).
+    form: ({ feedbackId = null }: { feedbackId?: number | null } = {}) => ({
+      lang: lang(),
+      ' feedback_id': feedbackId,
+    }),
+    result: asHandedOn(),
+  }),
+  register: endpoint({
+    path: '/api/user/register',
+    form: (registration: RegisterModel) => {
+      const entries = registration.toJson();
+      // The e-mail code is a one-time credential: left out like the passwords.
+      logValue('model.toJson() = ', entries, ['code']);
+      return { lang: lang(), ...entries };
+    },
+    result: asHandedOn(),
+  }),
+  searchAll: endpoint({
+    path: '/api/user/searchAll',
+    // Type 1 all, 2 events, 3 training, 4 products. The groups "product", "curriculum" and
+    // "event" map ids (as texts) to titles in the server's order: read them with orderedEntries.
+    form: (search: string, type: number) => ({ lang: lang(), search, type }),
+    result: mapOrEmpty<JsonMap>(),
+  }),
+  sendEmail: endpoint({
+    path: '/api/user/sendEmail',
+    // Scene 1 a registration code, 2 a password-reset code.
+    form: (email: string, { sendScene = 1 }: { sendScene?: number } = {}) => ({
+      email,
+      send_scene: sendScene,
+      lang: lang(),
+    }),
+    result: asHandedOn(),
+  }),
+  userEdit: endpoint({
+    path: '/api/user/userEdit',
+    form: (edit: InfoEditModel) => {
+      const form = { lang: lang(), ...edit.toJson() };
+      logValue('', form);
+      return form;
+    },
+    result: asHandedOn(),
   }),
 };
 
