@@ -1,0 +1,126 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { Controller } from '../../platform/registry';
+import { TextController } from '../../widgets/input/text_controller';
+
+/** The pick lists: 1 continent, 2 country, 3 industry, 4 company type (not searchable). */
+export type PickKind = 1 | 2 | 3 | 4;
+
+/** A continent or country found by a search. */
+export interface FoundRegion {
+  area_name?: string | null;
+  area_id?: number | null;
+}
+
+/** An industry found by a search. */
+export interface FoundIndustry {
+  id?: number | null;
+  name?: string | null;
+}
+
+/** The searches the pick list asks the service for (one new facade per call). */
+export interface PickListServer {
+  searchContinent(search: string): Promise<FoundRegion[]>;
+  searchCountry(search: string, areaId: number): Promise<FoundRegion[]>;
+  searchIndustryName(search: string): Promise<FoundIndustry[]>;
+}
+
+let defaultServer: () => PickListServer = () => {
+  throw new Error('The pick-list search has no service yet');
+};
+
+/** Sets the service the pick lists search by default (the endpoint facade, once at start). */
+export function setPickListServer(make: () => PickListServer): void {
+  defaultServer = make;
+}
+
+function names<T>(reply: unknown, name: (row: T) => string | null | undefined): string[] {
+  if (!Array.isArray(reply)) return [];
+  const out: string[] = [];
+  // Rows without a name cannot be shown or matched; they are left out.
+  for (const row of reply as T[]) {
+    const n = row == null ? undefined : name(row);
+    if (typeof n === 'string') out.push(n);
+  }
+  return out;
+}
+
+/**
+ * The pick-list sheet's controller: it keeps the full list, the texts the service found for the
+ * search text, and maps a chosen row back to the full list.
+ */
+export class SearchItem implements Controller {
+  readonly allItems: string[];
+  /** The texts of the last applied search reply; empty while the full list shows. */
+  results: string[] = [];
+  readonly textController = new TextController();
+  /** Set by the sheet: closes it with a result. */
+  closeSheet?: (result?: number) => void;
+
+  private latest = 0;
+  private closed = false;
+  private readonly unlisten: () => void;
+
+  constructor(
+    readonly kind: PickKind,
+    readonly items: readonly string[],
+    readonly areaId?: number | null,
+    private readonly server: () => PickListServer = () => defaultServer(),
+  ) {
+    this.allItems = [...items];
+    makeObservable<SearchItem, 'apply'>(this, { results: observableRef, apply: action });
+    // Every notification of the field searches again, cursor and selection moves included.
+    this.unlisten = this.textController.addListener(() => void this.search());
+  }
+
+  /** The texts the sheet lists. */
+  get rows(): readonly string[] {
+    return this.results.length > 0 ? this.results : this.allItems;
+  }
+
+  /** Asks the service for the current search text and shows its reply. */
+  async search(): Promise<void> {
+    const text = this.textController.text;
+    if (this.kind === 4 || (this.kind === 2 && this.areaId == null)) return;
+    // Replies may overlap; only the one for the latest text is shown.
+    const ticket = ++this.latest;
+    let found: string[];
+    try {
+      if (this.kind === 1) {
+        const reply = await this.server().searchContinent(text);
+        console.log('re = ', reply);
+        found = names<FoundRegion>(reply, (r) => r.area_name);
+      } else if (this.kind === 2) {
+        found = names<FoundRegion>(
+          await this.server().searchCountry(text, this.areaId as number),
+          (r) => r.area_name,
+        );
+      } else {
+        found = names<FoundIndustry>(await this.server().searchIndustryName(text), (r) => r.name);
+      }
+    } catch {
+      // A failed request leaves the rows as they are.
+      return;
+    }
+    if (ticket !== this.latest || this.closed) return;
+    this.apply(found);
+    if (this.kind === 1) console.log(this.results);
+  }
+
+  /** Closes the sheet with the chosen row's index in the full list (-1 when a hit is not in it). */
+  selectItem(index: number): void {
+    if (this.results.length === 0) {
+      this.closeSheet?.(index);
+      return;
+    }
+    this.closeSheet?.(this.allItems.indexOf(this.results[index]));
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.unlisten();
+  }
+
+  private apply(found: string[]): void {
+    this.results = found;
+  }
+}

@@ -1,0 +1,31 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../app_locale';
+import { AssetImage } from './assets';
+import './widgets.css';
+
+/** The square tile that starts adding a picture; without a tap action it does not react. */
+export const AddImageWidget = observer(function AddImageWidget({ onTap }: { onTap?: () => unknown }) {
+  const style = {
+    width: 120,
+    height: 120,
+    flex: 'none',
+    borderRadius: 5,
+    background: 'rgba(245,246,252,0.82)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  const plus = <AssetImage name="assets/images/me/add_24.png" width={24} />;
+  if (!onTap) return <div style={style}>{plus}</div>;
+  return (
+    <button
+      type="button"
+      className="zorbe-plain-button"
+      aria-label={tr('Add picture')}
+      onClick={() => void onTap()}
+      style={style}
+    >
+      {plus}
+    </button>
+  );
+});

@@ -1,0 +1,200 @@
+import { createGesture } from '@ionic/react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useBackHandler } from '../../platform/page_scope';
+import '../widgets.css';
+
+/** How far the row slides open. */
+export const slideWidth = 60;
+/** The time the row takes for the whole way; a shorter way takes proportionally less. */
+export const slideMs = 300;
+/** Release speeds beyond this (logical pixels per second) decide by their direction alone. */
+export const flingSpeed = 200;
+
+export interface FrameClock {
+  now(): number;
+  frame(step: () => void): number;
+  cancel(id: number): void;
+}
+
+const browserClock: FrameClock = {
+  now: () => performance.now(),
+  frame: (step) => requestAnimationFrame(step),
+  cancel: (id) => cancelAnimationFrame(id),
+};
+
+/**
+ * The row's horizontal shift, from -60 (open) to 0 (closed), and its animation. A drag moves the
+ * shift directly; a running animation keeps writing it until a release or a new target stops it.
+ */
+export class SlideMotion {
+  offset = 0;
+  private frameId: number | undefined;
+
+  constructor(private readonly clock: FrameClock = browserClock) {
+    makeObservable<SlideMotion, 'set'>(this, { offset: observable, set: action });
+  }
+
+  get animating(): boolean {
+    return this.frameId !== undefined;
+  }
+
+  /** A finger moved by `dx` (negative to the left). */
+  dragUpdate(dx: number): void {
+    this.set(Math.min(0, Math.max(-slideWidth, this.offset + dx)));
+  }
+
+  /** The finger left at `velocity` logical pixels per second (negative to the left). */
+  dragEnd(velocity: number): void {
+    this.stop();
+    if (velocity > flingSpeed) this.close();
+    else if (velocity < -flingSpeed) this.open();
+    else if (Math.abs(this.offset) > slideWidth / 2) this.open();
+    else this.close();
+  }
+
+  open(): void {
+    if (this.offset !== -slideWidth) this.animateTo(-slideWidth);
+  }
+
+  close(): void {
+    if (this.offset !== 0) this.animateTo(0);
+  }
+
+  dispose(): void {
+    this.stop();
+  }
+
+  private animateTo(target: number): void {
+    this.stop();
+    const from = this.offset;
+    const duration = (slideMs * Math.abs(target - from)) / slideWidth;
+    const start = this.clock.now();
+    const step = () => {
+      const t = duration <= 0 ? 1 : Math.min(1, (this.clock.now() - start) / duration);
+      this.set(from + (target - from) * t);
+      if (t < 1) this.frameId = this.clock.frame(step);
+      else this.frameId = undefined;
+    };
+    this.frameId = this.clock.frame(step);
+  }
+
+  private stop(): void {
+    if (this.frameId !== undefined) this.clock.cancel(this.frameId);
+    this.frameId = undefined;
+  }
+
+  private set(offset: number): void {
+    this.offset = offset;
+  }
+}
+
+/** What a list reaches through a row's ref. */
+export interface SlideButtonState {
+  readonly offset: number;
+  open(): void;
+  close(): void;
+}
+
+export interface SlideButtonProps {
+  /** The row's content, in front. */
+  child: ReactNode;
+  /** The action buttons behind the row's right end. */
+  buttons: ReactNode[];
+  /** The list keeps one ref per item to close its row. */
+  ref?: Ref<SlideButtonState>;
+  /** Every user passes 60. */
+  buttonWidth?: number;
+  /** Every user passes 1. */
+  buttonCount?: number;
+  /** Runs when a finger touches the content, before it is known whether a drag follows. */
+  onDragDown?: () => void;
+  /** The animation clock (tests). */
+  clock?: FrameClock;
+}
+
+/** A list row that slides to the left to uncover its action buttons, and slides back on its own. */
+export const SlideButton = observer(function SlideButton({
+  child,
+  buttons,
+  ref,
+  onDragDown,
+  clock,
+}: SlideButtonProps) {
+  const [motion] = useState(() => new SlideMotion(clock));
+  const front = useRef<HTMLDivElement>(null);
+  const dragged = useRef(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      get offset() {
+        return motion.offset;
+      },
+      open: () => motion.open(),
+      close: () => motion.close(),
+    }),
+    [motion],
+  );
+
+  useEffect(() => () => motion.dispose(), [motion]);
+
+  useEffect(() => {
+    const el = front.current;
+    if (!el) return;
+    let lastDelta = 0;
+    const gesture = createGesture({
+      el,
+      gestureName: 'zorbe-slide-row',
+      direction: 'x',
+      threshold: 6,
+      passive: true,
+      onStart: () => {
+        lastDelta = 0;
+        dragged.current = true;
+      },
+      onMove: (d) => {
+        motion.dragUpdate(d.deltaX - lastDelta);
+        lastDelta = d.deltaX;
+      },
+      // The gesture reports pixels per millisecond.
+      onEnd: (d) => motion.dragEnd(d.velocityX * 1000),
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, [motion]);
+
+  // While open, the back key closes the row instead of leaving the page.
+  useBackHandler(() => {
+    if (motion.offset === 0) return false;
+    motion.close();
+    return true;
+  });
+
+  return (
+    <div className="zorbe-slide-row" data-offset={motion.offset}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'flex-end' }}>
+        {buttons}
+      </div>
+      <div
+        ref={front}
+        onPointerDown={() => {
+          dragged.current = false;
+          onDragDown?.();
+        }}
+        onClickCapture={(e) => {
+          // A drag is not a tap on the content.
+          if (dragged.current) {
+            dragged.current = false;
+            e.stopPropagation();
+            e.preventDefault();
+          }
+        }}
+        style={{ position: 'relative', transform: `translateX(${motion.offset}px)`, background: '#fff' }}
+      >
+        {child}
+      </div>
+    </div>
+  );
+});
