@@ -89,12 +89,12 @@ describe('the pick-list sheet', () => {
   });
 
   it.each([
-    ['a row', async () => userEvent.click(screen.getByText('Africa')), 2],
-    ['"Cancel"', async () => userEvent.click(screen.getByText('Cancel')), -1],
-    ['the close icon', async () => userEvent.click(screen.getByLabelText('close')), undefined],
-    ['a tap outside', backdrop, undefined],
-    ['the back key', async () => pressBack(), undefined],
-  ])('closing through %s answers %s', async (_how, close, expected) => {
+    ['a row', 2, async () => userEvent.click(screen.getByText('Africa'))],
+    ['"Cancel"', -1, async () => userEvent.click(screen.getByText('Cancel'))],
+    ['the close icon', undefined, async () => userEvent.click(screen.getByLabelText('close'))],
+    ['a tap outside', undefined, backdrop],
+    ['the back key', undefined, async () => pressBack()],
+  ])('closing through %s answers %s', async (_how, expected, close) => {
     const { result } = await open();
     await screen.findByText('Asia');
     await close();

@@ -1,5 +1,5 @@
 import type { ChangeEvent, SyntheticEvent } from 'react';
-import { useRef } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import type { TextController } from './text_controller';
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
@@ -16,19 +16,26 @@ export interface FieldBinding {
   onSelect?: (e: SyntheticEvent<FieldElement>) => void;
 }
 
+const noSubscription = () => () => {};
+
 /**
  * Binds a field to the caller's text state. Without one the field keeps its own text only until the
- * caller builds it again: each build starts it empty, as a fresh text state would.
+ * caller builds it again: each build starts it empty, as a fresh text state would. Fields are plain
+ * components (not memoised), so they build whenever their caller does.
  */
 export function useFieldBinding(controller: TextController | undefined): FieldBinding {
   const builds = useRef(0);
+  const text = useSyncExternalStore(
+    controller ? (changed) => controller.addListener(changed) : noSubscription,
+    () => controller?.text ?? '',
+  );
   if (!controller) {
     builds.current += 1;
     return { key: builds.current, defaultValue: '' };
   }
   return {
     key: 0,
-    value: controller.text,
+    value: text,
     onChange: (e) => report(controller, e.currentTarget),
     // Cursor and selection moves are edits of the field's value too.
     onSelect: (e) => report(controller, e.currentTarget),

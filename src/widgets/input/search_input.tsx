@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useFieldBinding } from './field_binding';
 import type { TextController } from './text_controller';
 import '../widgets.css';
@@ -9,7 +8,7 @@ export interface SearchInputProps {
 }
 
 /** The search field of the pick-list sheet. */
-export const SearchInput = observer(function SearchInput({ hintText, textController }: SearchInputProps) {
+export function SearchInput({ hintText, textController }: SearchInputProps) {
   const { key, ...binding } = useFieldBinding(textController);
   return (
     <div
@@ -36,4 +35,4 @@ export const SearchInput = observer(function SearchInput({ hintText, textControl
       />
     </div>
   );
-});
+}

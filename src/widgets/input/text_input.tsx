@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { growToFit, useFieldBinding } from './field_binding';
 import type { TextController } from './text_controller';
@@ -23,7 +22,7 @@ export interface TextFieldInputProps {
 }
 
 /** The one-line field of the app's forms. */
-export const TextFieldInput = observer(function TextFieldInput({
+export function TextFieldInput({
   hintText,
   textController,
   obscureText = false,
@@ -66,7 +65,7 @@ export const TextFieldInput = observer(function TextFieldInput({
       {required && <RequiredMark />}
     </div>
   );
-});
+}
 
 /** The red "*" in the 16 of room before the field's text. */
 function RequiredMark() {
@@ -102,7 +101,7 @@ export interface TextViewProps {
 }
 
 /** The seven-line notes field. */
-export const TextView = observer(function TextView({ hintText, textController }: TextViewProps) {
+export function TextView({ hintText, textController }: TextViewProps) {
   const { key, ...binding } = useFieldBinding(textController);
   const ref = useRef<HTMLTextAreaElement>(null);
   const max = 7 * noteLineHeight;
@@ -137,4 +136,4 @@ export const TextView = observer(function TextView({ hintText, textController }:
       />
     </div>
   );
-});
+}

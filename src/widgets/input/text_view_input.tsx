@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { growToFit, useFieldBinding } from './field_binding';
 import type { TextController } from './text_controller';
@@ -26,7 +25,7 @@ export interface TextViewInputProps {
 const lineHeight = 14 * 1.4;
 
 /** The tall multi-line field of the composers and the registration form. */
-export const TextViewInput = observer(function TextViewInput({
+export function TextViewInput({
   hintText,
   textController,
   maxLines,
@@ -72,4 +71,4 @@ export const TextViewInput = observer(function TextViewInput({
       />
     </div>
   );
-});
+}
