@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FoundIndustry, FoundRegion, PickKind, PickListServer } from '../controllers/common/search_item';
+import { tr } from '../app_locale';
+import type { PickKind, PickListServer } from '../controllers/common/search_item';
 import { SearchItem } from '../controllers/common/search_item';
+import { IndustryModel, SearchRegionModel } from '../models/region_model';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { showCountrySelect } from './country_select';
@@ -30,14 +32,16 @@ function fakeServer() {
       });
     });
   const server: PickListServer = {
-    searchContinent: (text) => ask('continent', text) as Promise<FoundRegion[]>,
-    searchCountry: (text, areaId) => ask('country', text, areaId) as Promise<FoundRegion[]>,
-    searchIndustryName: (text) => ask('industry', text) as Promise<FoundIndustry[]>,
+    searchContinent: (text) => ask('continent', text),
+    searchCountry: (text, areaId) => ask('country', text, areaId),
+    searchIndustryName: (text) => ask('industry', text),
   };
   return { calls, make: () => server };
 }
 
 const continents = ['Asia', 'Europe', 'Africa', 'Europe'];
+const region = (areaName: string) => new SearchRegionModel({ areaName, areaId: 1 });
+const industry = (id: number, name: string) => new IndustryModel({ id, name });
 
 let server: ReturnType<typeof fakeServer>;
 
@@ -90,8 +94,8 @@ describe('the pick-list sheet', () => {
 
   it.each([
     ['a row', 2, async () => userEvent.click(screen.getByText('Africa'))],
-    ['"Cancel"', -1, async () => userEvent.click(screen.getByText('Cancel'))],
-    ['the close icon', undefined, async () => userEvent.click(screen.getByLabelText('close'))],
+    ['"Cancel"', -1, async () => userEvent.click(screen.getByText(tr('Cancel')))],
+    ['the close icon', undefined, async () => userEvent.click(screen.getByLabelText(tr('close')))],
     ['a tap outside', undefined, backdrop],
     ['the back key', undefined, async () => pressBack()],
   ])('closing through %s answers %s', async (_how, expected, close) => {
@@ -105,12 +109,12 @@ describe('the pick-list sheet', () => {
 
   it('searches on every change of the field and maps a chosen hit back to the full list', async () => {
     const { result } = await open();
-    const field = await screen.findByPlaceholderText('Search by keyword');
+    const field = await screen.findByPlaceholderText(tr('Search by keyword'));
     await userEvent.type(field, 'eu');
     expect(server.calls.map((c) => c.text)).toEqual(['e', 'eu']);
     await act(async () => {
-      server.calls[0].reply([{ area_name: 'Europe' }, { area_name: 'Eurasia' }]);
-      server.calls[1].reply([{ area_name: 'Europe' }, { area_name: 'Eurasia' }]);
+      server.calls[0].reply([region('Europe'), region('Eurasia')]);
+      server.calls[1].reply([region('Europe'), region('Eurasia')]);
     });
     expect(rowTexts()).toEqual(['Europe', 'Eurasia']);
     // "Europe" stands twice in the list: the first one is chosen.
@@ -120,17 +124,17 @@ describe('the pick-list sheet', () => {
 
   it('answers -1 for a hit that is not in the list', async () => {
     const { result } = await open();
-    await userEvent.type(await screen.findByPlaceholderText('Search by keyword'), 'x');
-    await act(async () => server.calls[0].reply([{ area_name: 'Eurasia' }]));
+    await userEvent.type(await screen.findByPlaceholderText(tr('Search by keyword')), 'x');
+    await act(async () => server.calls[0].reply([region('Eurasia')]));
     await userEvent.click(screen.getByText('Eurasia'));
     expect(await result).toBe(-1);
   });
 
   it('shows the full list again for an empty reply, also after the text is deleted', async () => {
     await open();
-    const field = await screen.findByPlaceholderText('Search by keyword');
+    const field = await screen.findByPlaceholderText(tr('Search by keyword'));
     await userEvent.type(field, 'a');
-    await act(async () => server.calls[0].reply([{ area_name: 'Asia' }]));
+    await act(async () => server.calls[0].reply([region('Asia')]));
     expect(rowTexts()).toEqual(['Asia']);
     await userEvent.clear(field);
     expect(server.calls[1].text).toBe('');
@@ -140,17 +144,17 @@ describe('the pick-list sheet', () => {
 
   it('shows only the reply to the latest text when replies overlap', async () => {
     await open();
-    await userEvent.type(await screen.findByPlaceholderText('Search by keyword'), 'as');
-    await act(async () => server.calls[1].reply([{ area_name: 'Asia' }]));
-    await act(async () => server.calls[0].reply([{ area_name: 'Africa' }, { area_name: 'Asia' }]));
+    await userEvent.type(await screen.findByPlaceholderText(tr('Search by keyword')), 'as');
+    await act(async () => server.calls[1].reply([region('Asia')]));
+    await act(async () => server.calls[0].reply([region('Africa'), region('Asia')]));
     expect(rowTexts()).toEqual(['Asia']);
   });
 
   it('keeps the rows when a search fails', async () => {
     await open();
-    const field = await screen.findByPlaceholderText('Search by keyword');
+    const field = await screen.findByPlaceholderText(tr('Search by keyword'));
     await userEvent.type(field, 'a');
-    await act(async () => server.calls[0].reply([{ area_name: 'Asia' }, { area_name: 'Africa' }]));
+    await act(async () => server.calls[0].reply([region('Asia'), region('Africa')]));
     await userEvent.type(field, 'f');
     await act(async () => server.calls[1].fail());
     expect(rowTexts()).toEqual(['Asia', 'Africa']);
@@ -158,7 +162,7 @@ describe('the pick-list sheet', () => {
 
   it('searches again when only the cursor moves', async () => {
     await open();
-    const field = (await screen.findByPlaceholderText('Search by keyword')) as HTMLInputElement;
+    const field = (await screen.findByPlaceholderText(tr('Search by keyword'))) as HTMLInputElement;
     await userEvent.type(field, 'as');
     const before = server.calls.length;
     act(() => {
@@ -171,13 +175,13 @@ describe('the pick-list sheet', () => {
 
   it('starts each opening with an empty field and the full list', async () => {
     let { result } = await open();
-    await userEvent.type(await screen.findByPlaceholderText('Search by keyword'), 'a');
-    await act(async () => server.calls[0].reply([{ area_name: 'Asia' }]));
-    await userEvent.click(screen.getByLabelText('close'));
+    await userEvent.type(await screen.findByPlaceholderText(tr('Search by keyword')), 'a');
+    await act(async () => server.calls[0].reply([region('Asia')]));
+    await userEvent.click(screen.getByLabelText(tr('close')));
     await result;
     await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
     ({ result } = await open());
-    const field = (await screen.findByPlaceholderText('Search by keyword')) as HTMLInputElement;
+    const field = (await screen.findByPlaceholderText(tr('Search by keyword'))) as HTMLInputElement;
     expect(field.value).toBe('');
     expect(rowTexts()).toEqual(continents);
     expect(await settle(result)).toBe('pending');
@@ -186,33 +190,33 @@ describe('the pick-list sheet', () => {
   it('has no search row for company types, and a tap answers the row itself', async () => {
     const { result } = await open(4, ['Distributor', 'Partner']);
     await screen.findByText('Partner');
-    expect(screen.queryByPlaceholderText('Search by keyword')).toBeNull();
-    expect(screen.queryByText('Cancel')).toBeNull();
+    expect(screen.queryByPlaceholderText(tr('Search by keyword'))).toBeNull();
+    expect(screen.queryByText(tr('Cancel'))).toBeNull();
     await userEvent.click(screen.getByText('Partner'));
     expect(await result).toBe(1);
   });
 
   it('searches countries within the chosen continent, and not at all without one', async () => {
     await open(2, ['China', 'Japan'], 7);
-    await userEvent.type(await screen.findByPlaceholderText('Search by keyword'), 'j');
+    await userEvent.type(await screen.findByPlaceholderText(tr('Search by keyword')), 'j');
     expect(server.calls[0]).toMatchObject({ method: 'country', text: 'j', areaId: 7 });
-    await act(async () => server.calls[0].reply([{ area_name: 'Japan', area_id: 3 }]));
+    await act(async () => server.calls[0].reply([region('Japan')]));
     expect(rowTexts()).toEqual(['Japan']);
     pressBack();
     await waitFor(() => expect(appNavigator.currentName).toBe('/'));
 
     await open(2, ['China', 'Japan']);
-    await userEvent.type(await screen.findByPlaceholderText('Search by keyword'), 'j');
+    await userEvent.type(await screen.findByPlaceholderText(tr('Search by keyword')), 'j');
     expect(server.calls).toHaveLength(1);
     expect(rowTexts()).toEqual(['China', 'Japan']);
   });
 
   it('lists industry names and leaves out rows without one', async () => {
     await open(3, ['Energy', 'Mining']);
-    await userEvent.type(await screen.findByPlaceholderText('Search by keyword'), 'n');
+    await userEvent.type(await screen.findByPlaceholderText(tr('Search by keyword')), 'n');
     expect(server.calls[0].method).toBe('industry');
     await act(async () =>
-      server.calls[0].reply([{ id: 1, name: 'Mining' }, { id: 2 }, { id: 3, name: 'Energy' }]),
+      server.calls[0].reply([industry(1, 'Mining'), new IndustryModel({ id: 2 }), industry(3, 'Energy')]),
     );
     expect(rowTexts()).toEqual(['Mining', 'Energy']);
   });
@@ -224,7 +228,7 @@ describe('SearchItem', () => {
     const c = new SearchItem(1, continents, undefined, s.make);
     c.textController.value = 'a';
     c.onClose();
-    s.calls[0].reply([{ area_name: 'Asia' }]);
+    s.calls[0].reply([region('Asia')]);
     await Promise.resolve();
     await Promise.resolve();
     expect(c.results).toEqual([]);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../app_locale';
 import { appNavigator } from '../platform/navigator';
 import { confirm } from './confirm_dialog';
 import { showCreateDialog } from './create_dailog';
@@ -20,8 +21,8 @@ function ask(content?: string) {
 
 describe('confirm', () => {
   it.each([
-    ['"confirm?"', true, () => userEvent.click(screen.getByText('confirm?'))],
-    ['"cancel?"', false, () => userEvent.click(screen.getByText('cancel?'))],
+    ['"confirm?"', true, () => userEvent.click(screen.getByText(tr('confirm?')))],
+    ['"cancel?"', false, () => userEvent.click(screen.getByText(tr('cancel?')))],
     ['the back key', false, async () => pressBack()],
     [
       'a tap outside',
@@ -40,12 +41,12 @@ describe('confirm', () => {
   it('asks the default question without content and shows the given content otherwise', async () => {
     renderOnStack();
     void ask();
-    expect((await screen.findByRole('alertdialog')).textContent).toContain('Are you sure continue?');
+    expect((await screen.findByRole('alertdialog')).textContent).toContain(tr('Are you sure continue?'));
     pressBack();
     void ask('Save to gallery?');
     const dialog = await screen.findByRole('alertdialog');
     expect(dialog.textContent).toContain('Save to gallery?');
-    expect(dialog.textContent).not.toContain('Are you sure continue?');
+    expect(dialog.textContent).not.toContain(tr('Are you sure continue?'));
   });
 
   it('stays open when the card itself is tapped', async () => {
@@ -62,12 +63,12 @@ describe('CreateDialog', () => {
     const seen: Array<string | null> = [];
     const onClose = vi.fn(() => seen.push(appNavigator.currentName));
     act(() => void showCreateDialog(onClose));
-    expect(await screen.findByText('The file is too large')).toBeTruthy();
+    expect(await screen.findByText(tr('The file is too large'))).toBeTruthy();
     pressBack();
-    expect(screen.getByText('The file is too large')).toBeTruthy();
+    expect(screen.getByText(tr('The file is too large'))).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByLabelText('close'));
-    await waitFor(() => expect(screen.queryByText('The file is too large')).toBeNull());
+    await userEvent.click(screen.getByLabelText(tr('close')));
+    await waitFor(() => expect(screen.queryByText(tr('The file is too large'))).toBeNull());
     // The notice had left the stack when the action ran.
     expect(seen).toEqual(['/']);
   });

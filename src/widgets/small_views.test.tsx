@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../app_locale';
 import { appNavigator } from '../platform/navigator';
 import { statusBar } from '../platform/status_bar';
 import { GapHelper } from '../utils/gap_helper';
@@ -23,14 +24,14 @@ describe('MainAppBar', () => {
   it('closes its page from the back arrow', async () => {
     renderOnStack(() => <MainAppBar title="Settings" />);
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
-    await userEvent.click(screen.getByLabelText('back'));
+    await userEvent.click(screen.getByLabelText(tr('back')));
     expect(appNavigator.currentName).toBe('/below');
   });
 
   it('runs the page own back action instead of closing', async () => {
     const onBack = vi.fn();
     renderOnStack(() => <MainAppBar title="Edit" onBack={onBack} />);
-    await userEvent.click(screen.getByLabelText('back'));
+    await userEvent.click(screen.getByLabelText(tr('back')));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(appNavigator.currentName).toBe('/');
   });
@@ -40,7 +41,7 @@ describe('MainAppBar', () => {
     renderOnStack(() => (
       <MainAppBar title="Home" hideBack onBack={onBack} actions={[<span key="a">bell</span>]} />
     ));
-    expect(screen.queryByLabelText('back')).toBeNull();
+    expect(screen.queryByLabelText(tr('back'))).toBeNull();
     expect(screen.getByText('bell')).toBeTruthy();
   });
 
@@ -93,7 +94,7 @@ describe('ToastWidget', () => {
 describe('EventSearch', () => {
   it.each([11, 111, 1111])('with code %d puts the search in the place of its page', async (code) => {
     renderOnStack(() => <EventSearch type={code} />);
-    await userEvent.click(screen.getByRole('button', { name: 'search' }));
+    await userEvent.click(screen.getByRole('button', { name: tr('search') }));
     expect(appNavigator.currentName).toBe('/search');
     expect(appNavigator.top?.arg).toBe(code);
     act(() => appNavigator.back());
@@ -102,7 +103,7 @@ describe('EventSearch', () => {
 
   it.each([1, 2, 3])('with code %d opens the search on top of its page', async (code) => {
     renderOnStack(() => <EventSearch type={code} />);
-    await userEvent.click(screen.getByRole('button', { name: 'search' }));
+    await userEvent.click(screen.getByRole('button', { name: tr('search') }));
     expect(appNavigator.top?.arg).toBe(code);
     act(() => appNavigator.back());
     expect(appNavigator.currentName).toBe('/');
@@ -110,7 +111,7 @@ describe('EventSearch', () => {
 
   it('opens from a tap on its hint and never takes the focus', async () => {
     renderOnStack(() => <EventSearch type={2} />);
-    const field = screen.getByPlaceholderText('search');
+    const field = screen.getByPlaceholderText(tr('search'));
     expect((field as HTMLInputElement).disabled).toBe(true);
     await userEvent.click(field.parentElement as HTMLElement);
     expect(appNavigator.currentName).toBe('/search');
@@ -122,9 +123,9 @@ describe('small views', () => {
   it('shows "Learn More" only when the section leads somewhere', async () => {
     const onTap = vi.fn();
     const { rerender } = render(<HomeSectionWidget title="Events" />);
-    expect(screen.queryByText('Learn More')).toBeNull();
+    expect(screen.queryByText(tr('Learn More'))).toBeNull();
     rerender(<HomeSectionWidget title="Events" onTap={onTap} />);
-    await userEvent.click(screen.getByText('Learn More'));
+    await userEvent.click(screen.getByText(tr('Learn More')));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
@@ -146,6 +147,6 @@ describe('small views', () => {
 
   it('says "No data" for an empty list', () => {
     render(<NoDataWidget />);
-    expect(screen.getByText('No data')).toBeTruthy();
+    expect(screen.getByText(tr('No data'))).toBeTruthy();
   });
 });

@@ -1,27 +1,16 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import type { IndustryModel, SearchRegionModel } from '../../models/region_model';
 import type { Controller } from '../../platform/registry';
 import { TextController } from '../../widgets/input/text_controller';
 
 /** The pick lists: 1 continent, 2 country, 3 industry, 4 company type (not searchable). */
 export type PickKind = 1 | 2 | 3 | 4;
 
-/** A continent or country found by a search. */
-export interface FoundRegion {
-  area_name?: string | null;
-  area_id?: number | null;
-}
-
-/** An industry found by a search. */
-export interface FoundIndustry {
-  id?: number | null;
-  name?: string | null;
-}
-
 /** The searches the pick list asks the service for (one new facade per call). */
 export interface PickListServer {
-  searchContinent(search: string): Promise<FoundRegion[]>;
-  searchCountry(search: string, areaId: number): Promise<FoundRegion[]>;
-  searchIndustryName(search: string): Promise<FoundIndustry[]>;
+  searchContinent(search: string): Promise<SearchRegionModel[]>;
+  searchCountry(search: string, areaId: number): Promise<SearchRegionModel[]>;
+  searchIndustryName(search: string): Promise<IndustryModel[]>;
 }
 
 let defaultServer: () => PickListServer = () => {
@@ -88,14 +77,14 @@ export class SearchItem implements Controller {
       if (this.kind === 1) {
         const reply = await this.server().searchContinent(text);
         console.log('re = ', reply);
-        found = names<FoundRegion>(reply, (r) => r.area_name);
+        found = names<SearchRegionModel>(reply, (r) => r.areaName);
       } else if (this.kind === 2) {
-        found = names<FoundRegion>(
+        found = names<SearchRegionModel>(
           await this.server().searchCountry(text, this.areaId as number),
-          (r) => r.area_name,
+          (r) => r.areaName,
         );
       } else {
-        found = names<FoundIndustry>(await this.server().searchIndustryName(text), (r) => r.name);
+        found = names<IndustryModel>(await this.server().searchIndustryName(text), (r) => r.name);
       }
     } catch {
       // A failed request leaves the rows as they are.

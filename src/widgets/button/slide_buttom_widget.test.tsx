@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SlideKey } from '../../models/slide_key';
 import { appNavigator } from '../../platform/navigator';
 import { pressBack, renderOnStack, resetStack } from '../testing';
 import { type FrameClock, SlideButton, type SlideButtonState, SlideMotion } from './slide_buttom_widget';
@@ -119,10 +120,12 @@ describe('SlideButton', () => {
 
   function renderRow(onDelete = vi.fn()) {
     const row = createRef<SlideButtonState>();
+    const slideKey = new SlideKey();
     const onDragDown = vi.fn();
     renderOnStack(() => (
       <SlideButton
         ref={row}
+        slideKey={slideKey}
         child={<div>Cart line</div>}
         buttons={[
           <button key="d" type="button" onClick={onDelete} style={{ width: 60 }}>
@@ -134,7 +137,7 @@ describe('SlideButton', () => {
         onDragDown={onDragDown}
       />
     ));
-    return { row, onDragDown, onDelete };
+    return { row, slideKey, onDragDown, onDelete };
   }
 
   it('takes the back key to close while open, and lets it go once closed', async () => {
@@ -146,6 +149,14 @@ describe('SlideButton', () => {
     await waitFor(() => expect(row.current?.offset).toBe(0));
     pressBack();
     expect(appNavigator.currentName).toBe('/below');
+  });
+
+  it('closes through the handle its list keeps with the item', async () => {
+    const { row, slideKey } = renderRow();
+    act(() => row.current?.open());
+    await waitFor(() => expect(row.current?.offset).toBe(-60));
+    act(() => slideKey.close());
+    await waitFor(() => expect(row.current?.offset).toBe(0));
   });
 
   it('tells the list when a finger touches the row', async () => {

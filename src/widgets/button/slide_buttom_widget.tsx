@@ -2,6 +2,7 @@ import { createGesture } from '@ionic/react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { SlideKey } from '../../models/slide_key';
 import { useBackHandler } from '../../platform/page_scope';
 import '../widgets.css';
 
@@ -102,7 +103,9 @@ export interface SlideButtonProps {
   child: ReactNode;
   /** The action buttons behind the row's right end. */
   buttons: ReactNode[];
-  /** The list keeps one ref per item to close its row. */
+  /** The handle the list keeps with the row's item, to close the row after acting on it. */
+  slideKey?: SlideKey;
+  /** The row's state, for callers that also open it. */
   ref?: Ref<SlideButtonState>;
   /** Every user passes 60. */
   buttonWidth?: number;
@@ -118,6 +121,7 @@ export interface SlideButtonProps {
 export const SlideButton = observer(function SlideButton({
   child,
   buttons,
+  slideKey,
   ref,
   onDragDown,
   clock,
@@ -139,6 +143,7 @@ export const SlideButton = observer(function SlideButton({
   );
 
   useEffect(() => () => motion.dispose(), [motion]);
+  useEffect(() => slideKey?.attach(() => motion.close()), [slideKey, motion]);
 
   useEffect(() => {
     const el = front.current;
