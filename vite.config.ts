@@ -6,6 +6,15 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   // The manifest lets scripts/measure_initial_js.mjs find the entry and its static imports.
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500, manifest: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    manifest: true,
+    // The end-to-end build also carries the widget test page; the app's own build never does.
+    rollupOptions: process.env.ZORBE_E2E_FIXTURES
+      ? { input: { main: 'index.html', widgets: 'e2e/fixtures/widgets.html' } }
+      : undefined,
+  },
   worker: { format: 'es' },
 });

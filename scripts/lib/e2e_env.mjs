@@ -15,5 +15,6 @@ export function e2eBuildEnv() {
     VITE_SERVICE_ORIGIN: e2eServiceOrigin,
     VITE_SCAN_CONFIG_ORIGIN: e2eServiceOrigin,
     VITE_PRODUCT_API_ORIGIN: e2eServiceOrigin,
+    ZORBE_E2E_FIXTURES: '1',
   };
 }

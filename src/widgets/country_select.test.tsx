@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../app_locale';
 import type { PickKind, PickListServer } from '../controllers/common/search_item';
 import { SearchItem } from '../controllers/common/search_item';
+import { ZorbeServer } from '../http/zorbe_server';
 import { IndustryModel, SearchRegionModel } from '../models/region_model';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
@@ -232,6 +233,16 @@ describe('SearchItem', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(c.results).toEqual([]);
+  });
+
+  it('asks the endpoint facade when no service is given', async () => {
+    const search = vi
+      .spyOn(ZorbeServer.prototype, 'searchIndustryName')
+      .mockResolvedValue([new IndustryModel({ id: 4, name: 'Mining' })]);
+    const c = new SearchItem(3, ['Energy', 'Mining']);
+    c.textController.value = 'min';
+    await vi.waitFor(() => expect(c.results).toEqual(['Mining']));
+    expect(search).toHaveBeenCalledWith('min');
   });
 
   it('reads a reply that is not a list as no rows', async () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { ZorbeServer } from '../../http/zorbe_server';
 import type { IndustryModel, SearchRegionModel } from '../../models/region_model';
 import type { Controller } from '../../platform/registry';
 import { TextController } from '../../widgets/input/text_controller';
@@ -6,20 +7,11 @@ import { TextController } from '../../widgets/input/text_controller';
 /** The pick lists: 1 continent, 2 country, 3 industry, 4 company type (not searchable). */
 export type PickKind = 1 | 2 | 3 | 4;
 
-/** The searches the pick list asks the service for (one new facade per call). */
+/** The searches the pick list asks the service for (a new facade per call). */
 export interface PickListServer {
   searchContinent(search: string): Promise<SearchRegionModel[]>;
   searchCountry(search: string, areaId: number): Promise<SearchRegionModel[]>;
   searchIndustryName(search: string): Promise<IndustryModel[]>;
-}
-
-let defaultServer: () => PickListServer = () => {
-  throw new Error('The pick-list search has no service yet');
-};
-
-/** Sets the service the pick lists search by default (the endpoint facade, once at start). */
-export function setPickListServer(make: () => PickListServer): void {
-  defaultServer = make;
 }
 
 function names<T>(reply: unknown, name: (row: T) => string | null | undefined): string[] {
@@ -53,7 +45,7 @@ export class SearchItem implements Controller {
     readonly kind: PickKind,
     readonly items: readonly string[],
     readonly areaId?: number | null,
-    private readonly server: () => PickListServer = () => defaultServer(),
+    private readonly server: () => PickListServer = () => new ZorbeServer(),
   ) {
     this.allItems = [...items];
     makeObservable<SearchItem, 'apply'>(this, { results: observableRef, apply: action });
