@@ -1,0 +1,232 @@
+import type { StickyListDelegate } from './sticky_list_delegate';
+import {
+  buildOffsets,
+  defaultEstimatedItemHeight,
+  emptyWindow,
+  itemKey,
+  jumpOffset,
+  liveWindow,
+  nextStickyIndexAt,
+  pinnedIndexAt,
+  pinnedShift,
+  scrollCorrection,
+  totalHeightOf,
+} from './sticky_list_layout';
+
+/** One built item: where it stands and which reusable view slot shows it. */
+export interface StickyListRenderData {
+  readonly index: number;
+  readonly offset: number;
+  readonly height: number;
+  /** The key of its cached height: the index in decimal. */
+  readonly key: string;
+  /** The view slot that shows it; slots of items that left the window are reused first. -1 for a pin-only view. */
+  readonly slot: number;
+}
+
+/** The pinned item as it is drawn over the list. */
+export interface StickyListPin {
+  readonly index: number;
+  /** How far it is drawn above the top of the list area (≤ 0) while the next sticky item pushes it. */
+  readonly shift: number;
+  /** Whether it is one of the built items (then hidden at its own place) or a view built for pinning only. */
+  readonly live: boolean;
+}
+
+export interface StickyListLayout {
+  readonly items: readonly StickyListRenderData[];
+  readonly pin: StickyListPin | undefined;
+  readonly totalHeight: number;
+  /** Set when the list must scroll there (a jump). */
+  readonly scrollTo?: number;
+}
+
+export const emptyLayout: StickyListLayout = { items: [], pin: undefined, totalHeight: 0 };
+
+export interface StickyListElementHost {
+  /** Asks the view for a new layout pass (after a jump request). */
+  requestLayout(): void;
+}
+
+/**
+ * The item manager of one list body: height cache, offsets, the window of built items with their
+ * reusable slots, the pinned item and jumps. The view feeds it the scroll offset, the area height
+ * and measurements, and renders what it answers.
+ */
+export class StickyListElement {
+  /** Measured heights by item key; kept for the life of the list body, never cleared. */
+  readonly itemHeights = new Map<string, number>();
+  renderItems: StickyListRenderData[] = [];
+  stickyItem: StickyListRenderData | undefined;
+  nextStickyItem: StickyListRenderData | undefined;
+  needsReset = true;
+  pendingJumpIndex: number | undefined;
+  host: StickyListElementHost | undefined;
+
+  private delegate: StickyListDelegate | undefined;
+  private offsetCache: Float64Array | undefined;
+  private slots = new Map<number, number>();
+  private freeSlots: number[] = [];
+  private slotCount = 0;
+  private pinned: number | undefined;
+  /** The item of the last jump, held at the top while measurements arrive, until the user scrolls. */
+  private jumpTarget: number | undefined;
+  /** Off from an update until the user scrolls: the items are built anew at the same offset. */
+  private correcting = true;
+
+  constructor(host?: StickyListElementHost) {
+    this.host = host;
+  }
+
+  get childCount(): number {
+    return this.delegate?.childCount ?? 0;
+  }
+
+  get totalHeight(): number {
+    return totalHeightOf(this.offsets);
+  }
+
+  /** A new configuration from the owner: the next pass starts from scratch at the same offset. */
+  update(delegate: StickyListDelegate): void {
+    this.delegate = delegate;
+    this.needsReset = true;
+    this.offsetCache = undefined;
+    this.jumpTarget = undefined;
+    this.correcting = false;
+  }
+
+  heightOf(index: number): number {
+    return (
+      this.itemHeights.get(itemKey(index)) ?? this.delegate?.estimatedItemHeight ?? defaultEstimatedItemHeight
+    );
+  }
+
+  offsetOf(index: number): number {
+    return this.offsets[index];
+  }
+
+  get offsets(): Float64Array {
+    if (!this.offsetCache) this.offsetCache = buildOffsets(this.childCount, (i) => this.heightOf(i));
+    return this.offsetCache;
+  }
+
+  jumpToIndex(index: number): void {
+    this.pendingJumpIndex = index;
+    this.needsReset = true;
+    this.host?.requestLayout();
+  }
+
+  /** The user scrolled: the last jump's item is no longer held at the top, and the offset follows measurements again. */
+  userScrolled(): void {
+    this.jumpTarget = undefined;
+    this.correcting = true;
+  }
+
+  /**
+   * Records measured heights at scroll offset s. Returns the scroll offset the list must take so
+   * that nothing on the screen moves (or, right after a jump, so that the target stays at the top),
+   * or undefined when the offset can stay.
+   */
+  recordHeights(measured: Iterable<readonly [number, number]>, s: number, V: number): number | undefined {
+    const before = this.offsets;
+    const changes: [number, number][] = [];
+    for (const [index, height] of measured) {
+      if (index < 0 || index >= this.childCount || !Number.isFinite(height) || height < 0) continue;
+      const old = this.heightOf(index);
+      this.itemHeights.set(itemKey(index), height);
+      if (old !== height) changes.push([index, height - old]);
+    }
+    if (changes.length === 0) return undefined;
+    this.offsetCache = undefined;
+    const maxOffset = Math.max(0, this.totalHeight - V);
+    let next: number;
+    if (this.jumpTarget !== undefined) next = jumpOffset(this.offsets, this.jumpTarget, V);
+    else
+      next = Math.min(
+        Math.max(0, s + (this.correcting ? scrollCorrection(before, s, changes) : 0)),
+        maxOffset,
+      );
+    return next === s ? undefined : next;
+  }
+
+  /** One layout pass at scroll offset s with an area V high. */
+  layout(s: number, V: number): StickyListLayout {
+    if (!this.delegate) return emptyLayout;
+    if (this.needsReset) {
+      this.needsReset = false;
+      this.offsetCache = undefined;
+      this.pinned = undefined;
+      if (this.pendingJumpIndex !== undefined) {
+        const index = this.pendingJumpIndex;
+        this.pendingJumpIndex = undefined;
+        if (index >= 0 && index < this.childCount) {
+          this.jumpTarget = index;
+          const t = jumpOffset(this.offsets, index, V);
+          if (t !== s) return { ...this.place(t, V), scrollTo: t };
+        }
+      }
+    }
+    return this.place(s, V);
+  }
+
+  private place(s: number, V: number): StickyListLayout {
+    const delegate = this.delegate!;
+    const offsets = this.offsets;
+    const total = totalHeightOf(offsets);
+    const window = V > 0 ? liveWindow(offsets, s, V) : emptyWindow;
+    this.assignSlots(window.first, window.last);
+
+    const items: StickyListRenderData[] = [];
+    for (let i = window.first; i <= window.last; i++) {
+      items.push({
+        index: i,
+        offset: offsets[i],
+        height: offsets[i + 1] - offsets[i],
+        key: itemKey(i),
+        slot: this.slots.get(i)!,
+      });
+    }
+    this.renderItems = items;
+
+    const isSticky = (i: number) => safeSticky(delegate, i);
+    if (total > V && V > 0) this.pinned = pinnedIndexAt(offsets, window, s, isSticky);
+    const next = nextStickyIndexAt(offsets, window, s, isSticky);
+    this.nextStickyItem = next === undefined ? undefined : items[next - window.first];
+
+    let pin: StickyListPin | undefined;
+    const p = this.pinned;
+    if (p === undefined || p >= this.childCount) {
+      this.stickyItem = undefined;
+    } else {
+      const live = p >= window.first && p <= window.last;
+      this.stickyItem = live
+        ? items[p - window.first]
+        : { index: p, offset: offsets[p], height: this.heightOf(p), key: itemKey(p), slot: -1 };
+      const shift = pinnedShift(next === undefined ? undefined : offsets[next], s, V, this.heightOf(p));
+      pin = { index: p, shift, live };
+    }
+    return { items, pin, totalHeight: total };
+  }
+
+  /** Items that stay keep their slot; items entering take the slots of those that left, then new ones. */
+  private assignSlots(first: number, last: number): void {
+    const kept = new Map<number, number>();
+    const freed: number[] = [];
+    for (const [index, slot] of this.slots) {
+      if (index >= first && index <= last) kept.set(index, slot);
+      else freed.push(slot);
+    }
+    freed.sort((a, b) => a - b);
+    const pool = [...freed, ...this.freeSlots];
+    for (let i = first; i <= last; i++) {
+      if (kept.has(i)) continue;
+      kept.set(i, pool.length > 0 ? pool.shift()! : this.slotCount++);
+    }
+    this.freeSlots = pool;
+    this.slots = kept;
+  }
+}
+
+function safeSticky(delegate: StickyListDelegate, index: number): boolean {
+  return index >= 0 && index < delegate.childCount && delegate.isSticky(index);
+}

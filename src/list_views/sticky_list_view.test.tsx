@@ -1,0 +1,115 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { StickyListController } from './sticky_list_controller';
+import type { StickyListDelegate } from './sticky_list_delegate';
+import { StickyListView } from './sticky_list_view';
+import { installFakeLayout, rowOffset } from './testing_layout';
+
+const V = 200;
+let restoreLayout: () => void;
+beforeAll(() => {
+  restoreLayout = installFakeLayout(V);
+});
+afterAll(() => restoreLayout());
+
+// Every tenth item is a header 30 high, the others rows 40 high: item 10 starts at 390, item 50 at 1950.
+const heightOf = (i: number) => (i % 10 === 0 ? 30 : 40);
+const realOffset = (i: number) => Array.from({ length: i }, (_, j) => heightOf(j)).reduce((a, b) => a + b, 0);
+
+function makeDelegate(count: number): StickyListDelegate {
+  return {
+    childCount: count,
+    estimatedItemHeight: 50,
+    isSticky: (i) => i % 10 === 0,
+    builder: (i) => <div data-h={heightOf(i)}>{i % 10 === 0 ? `H${i}` : `row ${i}`}</div>,
+  };
+}
+
+function setup(count = 1000) {
+  const controller = new StickyListController();
+  const view = render(
+    <div style={{ height: V }}>
+      <StickyListView delegate={makeDelegate(count)} controller={controller} />
+    </div>,
+  );
+  const scroller = view.container.querySelector<HTMLElement>('[role=list]')!;
+  const rows = () => [...scroller.querySelectorAll<HTMLElement>('[role=listitem]:not([data-pinned])')];
+  const row = (i: number) =>
+    scroller.querySelector<HTMLElement>(`[role=listitem][data-index="${i}"]:not([data-pinned])`);
+  const pinned = () => scroller.querySelector<HTMLElement>('[data-pinned]');
+  const scrollTo = (y: number) =>
+    act(() => {
+      scroller.scrollTop = y;
+      fireEvent.scroll(scroller);
+    });
+  const screenTop = (i: number) => rowOffset(row(i)!) - scroller.scrollTop;
+  return { controller, scroller, rows, row, pinned, scrollTo, screenTop, ...view };
+}
+
+describe('StickyListView', () => {
+  it('builds only the rows around the visible area of a long list', () => {
+    const { rows } = setup(5000);
+    const built = rows().map((r) => Number(r.dataset.index));
+    expect(built[0]).toBe(0);
+    // Measured heights: two areas ahead are filled, i.e. up to the row crossing 400.
+    expect(built.length).toBeLessThan(20);
+    expect(built.at(-1)).toBe(10);
+  });
+
+  it('pins the last header above the top edge and lets the next one push it out', async () => {
+    const { pinned, scrollTo, row, controller } = setup();
+    expect(pinned()?.textContent).toBe('H0');
+    expect(row(0)?.style.visibility).toBe('hidden');
+
+    scrollTo(realOffset(10) - 10);
+    expect(pinned()?.textContent).toBe('H0');
+    expect(pinned()?.style.transform).toBe('translateY(-20px)');
+
+    scrollTo(realOffset(10) + 5);
+    expect(pinned()?.textContent).toBe('H10');
+    expect(pinned()?.style.transform).toBe('translateY(0px)');
+    await act(async () => {});
+    expect(controller.stickyIndex).toBe(10);
+  });
+
+  it('jumps to an item by its measured offset', () => {
+    const { scroller, scrollTo, controller, pinned } = setup();
+    // Scroll down in steps so that the rows up to 70 have been measured.
+    for (let y = 0; y <= realOffset(70); y += 150) scrollTo(y);
+    act(() => controller.jumpToIndex(50));
+    expect(scroller.scrollTop).toBe(realOffset(50));
+    expect(pinned()?.textContent).toBe('H50');
+  });
+
+  it('keeps the jump target at the top while the rows around it are measured', () => {
+    const { scroller, controller, screenTop, pinned } = setup();
+    act(() => controller.jumpToIndex(300));
+    expect(screenTop(300)).toBe(0);
+    expect(scroller.scrollTop).toBeGreaterThan(0);
+    expect(pinned()?.textContent).toBe('H300');
+  });
+
+  it('corrects the scroll offset when rows above the visible area measure other than estimated', () => {
+    const { scroller, scrollTo, controller, screenTop } = setup();
+    act(() => controller.jumpToIndex(500));
+    expect(screenTop(500)).toBe(0);
+    // Scrolling up builds rows above that measure 40 instead of 50: row 500 moves by the 100 scrolled only.
+    const offsetBefore = scroller.scrollTop;
+    scrollTo(offsetBefore - 100);
+    expect(scroller.scrollTop).not.toBe(offsetBefore - 100);
+    expect(screenTop(500)).toBe(100);
+  });
+
+  it('shows nothing and pins nothing without items', () => {
+    const { rows, pinned, scroller } = setup(0);
+    expect(rows()).toHaveLength(0);
+    expect(pinned()).toBeNull();
+    expect((scroller.firstElementChild as HTMLElement).style.height).toBe('0px');
+  });
+
+  it('pins nothing in a list shorter than its area', () => {
+    const { rows, pinned } = setup(4);
+    expect(rows()).toHaveLength(4);
+    expect(pinned()).toBeNull();
+  });
+});
