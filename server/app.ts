@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { type Context, Hono } from 'hono';
@@ -10,7 +11,8 @@ import { Sessions } from './frame/sessions';
 import { StateStore } from './frame/state';
 import { TestControls } from './frame/test_controls';
 
-export const publicDir = fileURLToPath(new URL('./public/', import.meta.url));
+// From the module's own path (see fixtures.ts), so browser-like tests can run the service too.
+export const publicDir = `${join(dirname(fileURLToPath(import.meta.url)), 'public')}/`;
 
 export interface ServiceOptions {
   /** Mounts /__test/ (reset, delays, failure modes, recorded requests). */

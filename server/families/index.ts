@@ -1,4 +1,5 @@
 import type { Family } from '../frame/family';
+import { productFamily } from './product';
 
 // Every endpoint family of the sample service, one line each (see server/README.md).
-export const families: readonly Family[] = [];
+export const families: readonly Family[] = [productFamily];

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const fixturesDir = fileURLToPath(new URL('../fixtures/', import.meta.url));
+// Built from the module's own path: Vite rewrites `new URL(literal, import.meta.url)` into a web
+// address when a browser-like test environment imports the service.
+export const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
 /**
  * A fresh copy of server/fixtures/<name>.json. JSON.parse moves integer-like keys to the front, so
