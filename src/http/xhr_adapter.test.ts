@@ -66,7 +66,9 @@ describe('time-outs against a local server', () => {
 
   const trickle = (chunks: string[], everyMs: number) =>
     ctx.server.respond((_req, res) => {
+      // Headers go out at once, so only the trickling body is timed.
       res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.flushHeaders();
       let i = 0;
       const timer = setInterval(() => {
         if (i < chunks.length) res.write(chunks[i++]);
