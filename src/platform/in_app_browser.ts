@@ -1,0 +1,155 @@
+// The small browser for outside pages (live rooms): media start without a tap, the page can be
+// reloaded, and links with other schemes are put to the caller's rule. On the phone it is the
+// @capgo/inappbrowser web view, which loads nothing but http and https (every other scheme is
+// stopped natively) and whose pages hand tel: and mailto: taps to the app through a small script;
+// in the browser build it is a sandboxed iframe inside the page.
+
+import type { PluginListenerHandle } from '@capacitor/core';
+import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { isNative } from './platform';
+import { swappable } from './swappable';
+
+export interface BrowserOptions {
+  /** The first address; the caller has checked it. */
+  url: string;
+  /** The element the browser build's frame fills; the phone's web view covers the app instead. */
+  container: HTMLElement | null;
+  /** A link with another scheme that the page asked to open (tel:, mailto:…); the caller decides. */
+  onExternalLink(url: string): void;
+  /** Loading ended: finished, stopped or failed (ends the refresh indicator). */
+  onLoadEnd(): void;
+  /** The user closed the phone's web view with its own close button. */
+  onClosed(): void;
+  log(line: string): void;
+}
+
+export interface BrowserView {
+  reload(): void;
+  close(): void;
+}
+
+export interface InAppBrowserPort {
+  /** True when the browser is drawn over the whole app rather than inside the page's body. */
+  readonly coversPage: boolean;
+  open(options: BrowserOptions): BrowserView;
+}
+
+/** Taps on links whose scheme is not http or https go to the app instead of the web view. */
+export const externalLinkScript = `(function () {
+  if (window.__zorbeLinks) return;
+  window.__zorbeLinks = true;
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (!a) return;
+    var href = a.getAttribute('href') || '';
+    if (/^\\s*(https?:|#|\\/|\\.|\\?)/i.test(href) || !/^\\s*[a-z][a-z0-9+.-]*:/i.test(href)) return;
+    e.preventDefault();
+    if (window.mobileApp && window.mobileApp.postMessage)
+      window.mobileApp.postMessage({ detail: { channel: 'externalLink', url: a.href } });
+  }, true);
+})();`;
+
+/** The browser build's frame. What the framed page navigates to stays inside the sandbox. */
+export const frameBrowser: InAppBrowserPort = {
+  coversPage: false,
+  open(options) {
+    const frame = document.createElement('iframe');
+    frame.className = 'zorbe-web-frame';
+    // No top navigation and no custom-scheme launches from inside the frame.
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
+    frame.setAttribute('allow', 'autoplay; fullscreen; camera; microphone');
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
+    const onLoad = () => {
+      options.log(`Page finished loading: ${options.url}`);
+      options.onLoadEnd();
+    };
+    frame.addEventListener('load', onLoad);
+    frame.src = options.url;
+    options.container?.appendChild(frame);
+    return {
+      reload() {
+        // A cross-origin frame cannot be told to reload; loading its address again does the same.
+        frame.src = options.url;
+      },
+      close() {
+        frame.removeEventListener('load', onLoad);
+        frame.remove();
+      },
+    };
+  },
+};
+
+export const nativeBrowser: InAppBrowserPort = {
+  coversPage: true,
+  open(options) {
+    let id: string | null = null;
+    let closed = false;
+    const handles: Array<Promise<PluginListenerHandle>> = [];
+    const mine = (e: { id?: string }) => id === null || e.id === undefined || e.id === id;
+    const inject = () =>
+      void InAppBrowser.executeScript({ code: externalLinkScript, id: id ?? undefined }).catch(() => {});
+
+    handles.push(
+      InAppBrowser.addListener('urlChangeEvent', (e) => {
+        if (mine(e)) options.log(`url changed: ${e.url}`);
+      }),
+      InAppBrowser.addListener('browserPageLoaded', (e) => {
+        if (!mine(e)) return;
+        inject();
+        options.onLoadEnd();
+      }),
+      InAppBrowser.addListener('pageLoadError', (e) => {
+        if (mine(e)) options.onLoadEnd();
+      }),
+      InAppBrowser.addListener('consoleMessage', (e) => {
+        if (mine(e)) options.log(e.message);
+      }),
+      InAppBrowser.addListener('messageFromWebview', (e) => {
+        if (!mine(e)) return;
+        const d = e.detail as { channel?: unknown; url?: unknown } | undefined;
+        if (d?.channel === 'externalLink' && typeof d.url === 'string') options.onExternalLink(d.url);
+      }),
+      InAppBrowser.addListener('closeEvent', (e) => {
+        if (!mine(e) || closed) return;
+        closed = true;
+        options.onClosed();
+      }),
+    );
+
+    void InAppBrowser.openWebView({
+      url: options.url,
+      title: '',
+      toolbarType: ToolBarType.COMPACT,
+      showArrow: true,
+      showReloadButton: true,
+      activeNativeNavigationForWebview: false,
+      preventDeeplink: true,
+      captureConsoleLogs: true,
+      isPresentAfterPageLoad: true,
+      preShowScript: externalLinkScript,
+      preShowScriptInjectionTime: 'documentStart',
+    })
+      .then((r) => {
+        id = r.id;
+        if (closed) void InAppBrowser.close({ id: r.id }).catch(() => {});
+      })
+      .catch((e: unknown) => {
+        options.log(`browser failed: ${String(e)}`);
+        options.onLoadEnd();
+      });
+
+    return {
+      reload() {
+        if (id !== null) void InAppBrowser.reload({ id }).catch(() => {});
+      },
+      close() {
+        for (const h of handles) void h.then((x) => x.remove());
+        if (closed) return;
+        closed = true;
+        if (id !== null) void InAppBrowser.close({ id }).catch(() => {});
+      },
+    };
+  },
+};
+
+export const inAppBrowser = swappable<InAppBrowserPort>(() => (isNative() ? nativeBrowser : frameBrowser));

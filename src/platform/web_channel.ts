@@ -1,0 +1,183 @@
+// A web page shown inside the app whose scripts can post text messages on the channel "Toast"
+// (`Toast.postMessage("1")` after a registration). On the phone it is the in-app web view of
+// @capgo/inappbrowser, covering the app, with a small script that maps `Toast.postMessage` onto the
+// plugin's message bridge; in the browser build it is an iframe inside the page and the pages post
+// to their parent window. Either way the port reports each message with the origin of the page that
+// posted it, as the web view itself saw it; deciding whom to believe is the caller's business.
+
+import type { PluginListenerHandle } from '@capacitor/core';
+import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { config } from '../config';
+import { isBlockedNavigation, originOf } from '../utils/web_links';
+import { isIOS, isNative } from './platform';
+import { swappable } from './swappable';
+
+/** The envelope of a channel message: `{ channel: "Toast", message: "1" }`. */
+export const toastChannelName = 'Toast';
+
+export interface WebChannelOptions {
+  /** A checked http or https address. */
+  url: string;
+  /** The title of the phone's web view bar. */
+  title: string;
+  /** The element the browser build's frame fills; the phone's web view covers the app instead. */
+  container: HTMLElement | null;
+  /** A message posted on "Toast", with the origin of the page that posted it ("" when unknown). */
+  onMessage(message: string, senderOrigin: string): void;
+  /** The user closed the phone's web view with its own close button. */
+  onClosed(): void;
+  /** Console lines about loading and navigation. */
+  log(line: string): void;
+}
+
+export interface WebChannelView {
+  close(): void;
+}
+
+export interface WebChannelPort {
+  /** True when the web view is drawn over the whole app rather than inside the page's body. */
+  readonly coversPage: boolean;
+  open(options: WebChannelOptions): WebChannelView;
+}
+
+/** The `data` of a frame's message when it is one of the channel's; null for anything else. */
+export function channelMessageOf(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const d = data as { channel?: unknown; message?: unknown };
+  if (d.channel !== toastChannelName) return null;
+  return typeof d.message === 'string' ? d.message : String(d.message);
+}
+
+/**
+ * The script the phone's web view runs in every page: a `Toast` object whose `postMessage` sends
+ * the text over the plugin's bridge. It leaves a page's own `Toast` alone.
+ */
+export const toastShimScript = `(function () {
+  if (window.Toast && window.Toast.postMessage) return;
+  window.Toast = {
+    postMessage: function (m) {
+      if (window.mobileApp && window.mobileApp.postMessage)
+        window.mobileApp.postMessage({ detail: { channel: '${toastChannelName}', message: String(m) } });
+    },
+  };
+})();`;
+
+/** The browser build: an iframe, and the window's messages from that frame only. */
+export const frameWebChannel: WebChannelPort = {
+  coversPage: false,
+  open(options) {
+    const frame = document.createElement('iframe');
+    frame.className = 'zorbe-web-frame';
+    frame.title = options.title;
+    // Scripts and forms of its own origin; no top navigation, no popups, no custom-scheme launches.
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    frame.setAttribute('allow', 'fullscreen');
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
+    const onMessage = (e: MessageEvent) => {
+      if (e.source === null || e.source !== frame.contentWindow) return;
+      const message = channelMessageOf(e.data);
+      if (message !== null) options.onMessage(message, e.origin);
+    };
+    const onLoad = () => options.log(`Page finished loading: ${options.url}`);
+    window.addEventListener('message', onMessage);
+    frame.addEventListener('load', onLoad);
+    options.log(`Page started loading: ${options.url}`);
+    frame.src = options.url;
+    options.container?.appendChild(frame);
+    return {
+      close() {
+        window.removeEventListener('message', onMessage);
+        frame.removeEventListener('load', onLoad);
+        frame.remove();
+      },
+    };
+  },
+};
+
+function hostOf(prefix: string): string | null {
+  try {
+    return prefix ? new URL(prefix).hostname : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The phone: the plugin's web view, with the shim injected at document start and after each load. */
+export function nativeWebChannel(videoSitePrefix: () => string): WebChannelPort {
+  return {
+    coversPage: true,
+    open(options) {
+      let id: string | null = null;
+      let closed = false;
+      let currentUrl = options.url;
+      const handles: Array<Promise<PluginListenerHandle>> = [];
+      const mine = (e: { id?: string }) => id === null || e.id === undefined || e.id === id;
+
+      handles.push(
+        InAppBrowser.addListener('urlChangeEvent', (e) => {
+          if (!mine(e)) return;
+          if (isBlockedNavigation(e.url)) {
+            options.log(`blocking navigation to ${e.url}}`);
+            return;
+          }
+          currentUrl = e.url;
+          options.log(`allowing navigation to ${e.url}`);
+        }),
+        InAppBrowser.addListener('messageFromWebview', (e) => {
+          if (!mine(e)) return;
+          const message = channelMessageOf(e.detail);
+          if (message !== null) options.onMessage(message, originOf(currentUrl));
+        }),
+        InAppBrowser.addListener('browserPageLoaded', (e) => {
+          if (!mine(e)) return;
+          options.log(`Page finished loading: ${currentUrl}`);
+          void InAppBrowser.executeScript({ code: toastShimScript, id: id ?? undefined }).catch(() => {});
+        }),
+        InAppBrowser.addListener('pageLoadError', (e) => {
+          if (mine(e)) options.log(`Page failed loading: ${currentUrl}`);
+        }),
+        InAppBrowser.addListener('closeEvent', (e) => {
+          if (!mine(e) || closed) return;
+          closed = true;
+          options.onClosed();
+        }),
+      );
+
+      const blockedHost = hostOf(videoSitePrefix());
+      options.log(`Page started loading: ${options.url}`);
+      void InAppBrowser.openWebView({
+        url: options.url,
+        title: options.title,
+        toolbarType: ToolBarType.COMPACT,
+        showArrow: true,
+        // The back key closes the page; only iOS keeps the swipes through the page's history.
+        activeNativeNavigationForWebview: isIOS(),
+        enableZoom: true,
+        // Only http and https inside: no hand-off of other schemes to other apps.
+        preventDeeplink: true,
+        blockedHosts: blockedHost ? [blockedHost, `*.${blockedHost}`] : undefined,
+        isPresentAfterPageLoad: true,
+        preShowScript: toastShimScript,
+        preShowScriptInjectionTime: 'documentStart',
+      })
+        .then((r) => {
+          id = r.id;
+          if (closed) void InAppBrowser.close({ id: r.id }).catch(() => {});
+        })
+        .catch((e: unknown) => options.log(`web view failed: ${String(e)}`));
+
+      return {
+        close() {
+          for (const h of handles) void h.then((x) => x.remove());
+          if (closed) return;
+          closed = true;
+          if (id !== null) void InAppBrowser.close({ id }).catch(() => {});
+        },
+      };
+    },
+  };
+}
+
+export const webChannel = swappable<WebChannelPort>(() =>
+  isNative() ? nativeWebChannel(() => config.videoSitePrefix) : frameWebChannel,
+);
