@@ -1,5 +1,6 @@
 import type { Family } from '../frame/family';
+import { pagesFamily } from './pages';
 import { productFamily } from './product';
 
 // Every endpoint family of the sample service, one line each (see server/README.md).
-export const families: readonly Family[] = [productFamily];
+export const families: readonly Family[] = [productFamily, pagesFamily];

@@ -1,0 +1,208 @@
+// A PDF document from its web address, drawn page by page with pdf.js into a scrolling column.
+// Pages are drawn when they come near the viewport, at the column's width and the screen's pixel
+// ratio, so long documents open quickly. The document's scripts never run (pdf.js runs none here,
+// and evaluation of font programs is off).
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { swappable } from '../platform/swappable';
+
+export interface PdfDocument {
+  readonly numPages: number;
+  /** The page's size at scale 1 (points). */
+  pageSize(n: number): Promise<{ width: number; height: number }>;
+  /** Draws page `n` (from 1) into the canvas at `scale`. */
+  render(n: number, canvas: HTMLCanvasElement, scale: number): Promise<void>;
+  destroy(): void;
+}
+
+export interface PdfLoader {
+  /** Starts loading; `cancel` stops a load that is no longer wanted. */
+  load(url: string): { promise: Promise<PdfDocument>; cancel(): void };
+}
+
+let pdfjs: Promise<typeof import('pdfjs-dist')> | undefined;
+
+function pdfjsModule(): Promise<typeof import('pdfjs-dist')> {
+  pdfjs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
+    ([lib, worker]) => {
+      lib.GlobalWorkerOptions.workerSrc = worker.default;
+      return lib;
+    },
+  );
+  return pdfjs;
+}
+
+function wrap(doc: PDFDocumentProxy): PdfDocument {
+  return {
+    numPages: doc.numPages,
+    async pageSize(n) {
+      const v = (await doc.getPage(n)).getViewport({ scale: 1 });
+      return { width: v.width, height: v.height };
+    },
+    async render(n, canvas, scale) {
+      const page = await doc.getPage(n);
+      const viewport = page.getViewport({ scale });
+      canvas.width = Math.max(1, Math.floor(viewport.width));
+      canvas.height = Math.max(1, Math.floor(viewport.height));
+      await page.render({ canvas, viewport }).promise;
+    },
+    destroy() {
+      void doc.destroy();
+    },
+  };
+}
+
+export const pdfJsLoader: PdfLoader = {
+  load(url) {
+    let task: PDFDocumentLoadingTask | undefined;
+    let cancelled = false;
+    const promise = pdfjsModule().then(async (lib) => {
+      if (cancelled) throw new Error('cancelled');
+      task = lib.getDocument({ url, isEvalSupported: false });
+      return wrap(await task.promise);
+    });
+    return {
+      promise,
+      cancel() {
+        cancelled = true;
+        void task?.destroy();
+      },
+    };
+  },
+};
+
+/** The loader in force; tests put a fake in its place (jsdom has no canvas to draw on). */
+export const pdfLoader = swappable<PdfLoader>(() => pdfJsLoader);
+
+type LoadState =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; doc: PdfDocument; ratio: number };
+
+function PdfPage({ doc, n, ratio, width }: { doc: PdfDocument; n: number; ratio: number; width: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [near, setNear] = useState(n === 1 || typeof IntersectionObserver === 'undefined');
+  const [aspect, setAspect] = useState(ratio);
+  const [rendered, setRendered] = useState(false);
+
+  useEffect(() => {
+    if (near || !box.current) return;
+    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
+      rootMargin: '100% 0px',
+    });
+    io.observe(box.current);
+    return () => io.disconnect();
+  }, [near]);
+
+  useEffect(() => {
+    if (!near || width <= 0 || !canvas.current) return;
+    let live = true;
+    const c = canvas.current;
+    void (async () => {
+      try {
+        const size = await doc.pageSize(n);
+        if (!live) return;
+        setAspect(size.height / size.width);
+        const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
+        await doc.render(n, c, (width * dpr) / size.width);
+        if (live) setRendered(true);
+      } catch {
+        // A page that cannot be drawn stays blank; the others still show.
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [near, width, doc, n]);
+
+  return (
+    <div
+      ref={box}
+      style={{ width: '100%', aspectRatio: `1 / ${aspect}`, background: '#fff', marginBottom: 8 }}
+    >
+      <canvas
+        ref={canvas}
+        data-testid={`pdf-page-${n}`}
+        data-rendered={rendered || undefined}
+        aria-label={`Page ${n}`}
+        style={{ display: 'block', width: '100%', height: '100%' }}
+      />
+    </div>
+  );
+}
+
+export interface PdfViewProps {
+  url: string;
+  /** Shown while the document loads. */
+  loading: ReactNode;
+  /** Shown when it cannot be loaded. */
+  failed: ReactNode;
+}
+
+/** The document's pages in a column that fills its parent and scrolls. */
+export function PdfView({ url, loading, failed }: PdfViewProps) {
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  const [width, setWidth] = useState(0);
+  const column = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    setState({ kind: 'loading' });
+    const { promise, cancel } = pdfLoader.impl.load(url);
+    let live = true;
+    let doc: PdfDocument | undefined;
+    promise
+      .then(async (d) => {
+        doc = d;
+        if (!live) return d.destroy();
+        const first = d.numPages > 0 ? await d.pageSize(1) : { width: 1, height: Math.SQRT2 };
+        if (live) setState({ kind: 'ready', doc: d, ratio: first.height / first.width });
+      })
+      .catch(() => live && setState({ kind: 'failed' }));
+    return () => {
+      live = false;
+      cancel();
+      doc?.destroy();
+    };
+  }, [url]);
+
+  useEffect(() => {
+    const el = column.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  return (
+    <div
+      ref={column}
+      className="zorbe-pdf-view"
+      data-testid="pdf-view"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#f2f2f2', position: 'relative' }}
+    >
+      {state.kind === 'loading' && <div style={centred}>{loading}</div>}
+      {state.kind === 'failed' && <div style={centred}>{failed}</div>}
+      {state.kind === 'ready' &&
+        pageNumbers(state.doc.numPages).map((n) => (
+          <PdfPage key={n} doc={state.doc} n={n} ratio={state.ratio} width={width} />
+        ))}
+    </div>
+  );
+}
+
+function pageNumbers(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => i + 1);
+}
+
+const centred: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+  textAlign: 'center',
+  color: '#666',
+};
