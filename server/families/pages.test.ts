@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createService } from '../app';
+import { createService, publicDir } from '../app';
 import { pagesFamily } from './pages';
 
 const { app } = createService({ families: [pagesFamily] });
-const publicFile = (p: string) => readFileSync(fileURLToPath(new URL(`../public/${p}`, import.meta.url)));
+const publicFile = (p: string) => readFileSync(join(publicDir, p));
 
 describe('pages family', () => {
   it.each([

@@ -2,13 +2,14 @@
 // registration form that reports success on the app's "Toast" channel, and a PDF sent without a
 // length (chunked), beside the static documents, pictures and video in public/.
 import { createReadStream, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import type { Family } from '../frame/family';
 import { fixtureText } from '../frame/fixtures';
 
-const filesDir = fileURLToPath(new URL('../public/files/', import.meta.url));
+// From the module's own path (Vite rewrites `new URL(literal, import.meta.url)` into a web address).
+const filesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'files');
 
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
