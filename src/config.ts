@@ -21,8 +21,10 @@ export const config = {
   productApiPassword: env('VITE_PRODUCT_API_PASSWORD'),
   /** Salt of the recognition upload's signed token (secret). */
   uploadSalt: env('VITE_UPLOAD_SALT'),
-  googleMapsDirections: env('VITE_GOOGLE_MAPS_DIRECTIONS', 'https://www.google.com/maps/dir/'),
-  appleMapsOrigin: env('VITE_APPLE_MAPS_ORIGIN', 'https://maps.apple.com/'),
+  /** Scheme and host of the Google Maps web directions; route links add "/maps/dir/?api=1…". */
+  googleMapsDirections: env('VITE_GOOGLE_MAPS_DIRECTIONS', 'https://www.google.com'),
+  /** Scheme and host of the Apple Maps web address. */
+  appleMapsOrigin: env('VITE_APPLE_MAPS_ORIGIN', 'https://maps.apple.com'),
   /** Tencent Maps developer key (secret). */
   tencentMapKey: env('VITE_TENCENT_MAP_KEY'),
   /** Links under this prefix are refused by the embedded web page. */
