@@ -1,6 +1,8 @@
 import type { Family } from '../frame/family';
 import { pagesFamily } from './pages';
 import { productFamily } from './product';
+import { supplierFamily } from './supplier';
+import { userFamily } from './user';
 
 // Every endpoint family of the sample service, one line each (see server/README.md).
-export const families: readonly Family[] = [productFamily, pagesFamily];
+export const families: readonly Family[] = [productFamily, pagesFamily, userFamily, supplierFamily];
