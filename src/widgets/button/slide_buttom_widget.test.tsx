@@ -5,7 +5,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SlideKey } from '../../models/slide_key';
 import { appNavigator } from '../../platform/navigator';
 import { pressBack, renderOnStack, resetStack } from '../testing';
-import { type FrameClock, SlideButton, type SlideButtonState, SlideMotion } from './slide_buttom_widget';
+import {
+  type FrameClock,
+  SlideButton,
+  type SlideButtonState,
+  SlideMotion,
+  VelocitySampler,
+} from './slide_buttom_widget';
 
 /** A clock the test moves by hand; frames run when time advances. */
 function manualClock() {
@@ -110,6 +116,25 @@ describe('the slide row on release', () => {
     m.dragEnd(0);
     c.advance(400);
     expect(m.offset).toBe(-60);
+  });
+});
+
+describe('the release speed', () => {
+  // Each track lists "time ms:x" positions of the finger.
+  it.each([
+    ['a quick move to the left', '0:300 16:292 32:284 48:276', 52, -500],
+    ['a quick move to the right', '0:100 20:110 40:120', 45, 500],
+    ['a move that rested before the release', '0:300 16:280 32:260', 150, 0],
+    ['a move after a pause', '0:300 100:299 116:291 132:283', 140, -500],
+    ['only the last tenth of a second', '0:0 30:-100 60:-110 90:-120 120:-130 150:-140', 150, -333],
+    ['a single position', '0:10', 5, 0],
+  ])('reads %s', (_what, track, releasedAt, expected) => {
+    const s = new VelocitySampler();
+    for (const point of track.split(' ')) {
+      const [t, x] = point.split(':').map(Number);
+      s.add(t, x);
+    }
+    expect(Math.round(s.velocity(releasedAt))).toBe(expected);
   });
 });
 

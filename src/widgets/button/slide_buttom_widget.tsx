@@ -91,6 +91,43 @@ export class SlideMotion {
   }
 }
 
+/**
+ * How far back the release speed looks; a gap between moves longer than `restMs` ends the movement
+ * that counts, and a finger that lifts later than the window after its last move was resting.
+ */
+const speedWindowMs = 100;
+const restMs = 40;
+
+/**
+ * The finger's horizontal speed at release, from its recent positions: a drag that paused before
+ * the finger left has no speed.
+ */
+export class VelocitySampler {
+  private samples: Array<{ t: number; x: number }> = [];
+
+  reset(): void {
+    this.samples = [];
+  }
+
+  add(t: number, x: number): void {
+    this.samples.push({ t, x });
+    while (this.samples.length > 2 && t - this.samples[0].t > speedWindowMs) this.samples.shift();
+  }
+
+  /** Logical pixels per second at time `now` (negative to the left). */
+  velocity(now: number): number {
+    const s = this.samples;
+    if (s.length < 2) return 0;
+    const last = s[s.length - 1];
+    if (now - last.t > speedWindowMs) return 0;
+    let first = s.length - 1;
+    while (first > 0 && last.t - s[first - 1].t <= speedWindowMs && s[first].t - s[first - 1].t <= restMs)
+      first--;
+    const dt = last.t - s[first].t;
+    return dt > 0 ? ((last.x - s[first].x) / dt) * 1000 : 0;
+  }
+}
+
 /** What a list reaches through a row's ref. */
 export interface SlideButtonState {
   readonly offset: number;
@@ -129,6 +166,7 @@ export const SlideButton = observer(function SlideButton({
   const [motion] = useState(() => new SlideMotion(clock));
   const front = useRef<HTMLDivElement>(null);
   const dragged = useRef(false);
+  const [speed] = useState(() => new VelocitySampler());
 
   useImperativeHandle(
     ref,
@@ -163,12 +201,12 @@ export const SlideButton = observer(function SlideButton({
         motion.dragUpdate(d.deltaX - lastDelta);
         lastDelta = d.deltaX;
       },
-      // The gesture reports pixels per millisecond.
-      onEnd: (d) => motion.dragEnd(d.velocityX * 1000),
+      // Ionic's own speed fades on release; the row decides by the finger's last movement.
+      onEnd: () => motion.dragEnd(speed.velocity(performance.now())),
     });
     gesture.enable(true);
     return () => gesture.destroy();
-  }, [motion]);
+  }, [motion, speed]);
 
   // While open, the back key closes the row instead of leaving the page.
   useBackHandler(() => {
@@ -184,10 +222,13 @@ export const SlideButton = observer(function SlideButton({
       </div>
       <div
         ref={front}
-        onPointerDown={() => {
+        onPointerDown={(e) => {
           dragged.current = false;
+          speed.reset();
+          speed.add(e.timeStamp, e.clientX);
           onDragDown?.();
         }}
+        onPointerMove={(e) => speed.add(e.timeStamp, e.clientX)}
         onClickCapture={(e) => {
           // A drag is not a tap on the content.
           if (dragged.current) {
