@@ -1,8 +1,9 @@
 import type { Family } from '../frame/family';
+import { eventFamily } from './event';
 import { pagesFamily } from './pages';
 import { productFamily } from './product';
 import { supplierFamily } from './supplier';
 import { userFamily } from './user';
 
 // Every endpoint family of the sample service, one line each (see server/README.md).
-export const families: readonly Family[] = [productFamily, pagesFamily, userFamily, supplierFamily];
+export const families: readonly Family[] = [productFamily, pagesFamily, userFamily, supplierFamily, eventFamily];
