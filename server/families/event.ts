@@ -3,9 +3,10 @@
 // the registration form (which reports success on the app's "Toast" channel) and the live room.
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
-import { fail, ok, ordered } from '../frame/envelope';
+import { fail, ok, ordered, signInNeeded } from '../frame/envelope';
 import type { ApiRequest, Family, FamilyApi } from '../frame/family';
 import { loadFixture } from '../frame/fixtures';
+import { inboxOf, nowText } from './inbox';
 
 type Lang = 'zh' | 'en';
 interface Texts {
@@ -92,10 +93,10 @@ export interface SignupRow {
   unseen: boolean;
 }
 
-interface PickerSeed {
+/** The account pickers' data (shared with the user family). */
+interface Regions {
   continents: Array<{ area_id: number; name: Texts }>;
   countries: Array<{ area_id: number; continent_id: number; name: Texts }>;
-  industries: Array<{ id: number; name: Texts }>;
 }
 
 const texts = {
@@ -174,7 +175,8 @@ export const eventFamily: Family = (api: FamilyApi) => {
   const signups = api.state('event.signups', () => loadFixture<SignupRow[]>('event_signups'));
   /** Form tickets: who opens a registration form for which event (the form page has no app token). */
   const tickets = api.state('event.tickets', () => new Map<string, { userId: number; eventId: number }>());
-  const pickers = api.state('event.pickers', () => loadFixture<PickerSeed>('pickers'));
+  const regions = loadFixture<Regions>('regions');
+  const industries = loadFixture<Array<{ id: number; name: Texts }>>('industries');
 
   const eventOf = (id: number) => events().find((e) => e.id === id);
   const signupOf = (userId: number | undefined, eventId: number) =>
@@ -491,6 +493,40 @@ export const eventFamily: Family = (api: FamilyApi) => {
     ok(ordered([['status', signups().some((s) => s.user_id === req.userId && s.unseen) ? 1 : 0]])),
   );
 
+  // Messages and feedback (the inbox is shared with the user family) ------------------------------
+
+  const inbox = inboxOf(api);
+
+  api.postAsUser('/api/event/getMessage', (req) => {
+    const p = intOf(req.form.get('page'), 1);
+    const size = intOf(req.form.get('pagesize'), 15);
+    const all = inbox.messages(req.userId);
+    return page(
+      pageOf(all, p, size).map((m) => inbox.messageJson(m, req.lang)),
+      all.length,
+      p,
+    );
+  });
+
+  api.postAsUser('/api/event/setMessageRead', (req) => {
+    const rec = req.form.get('rec_id');
+    inbox.markMessageRead(req.userId, rec === undefined ? undefined : intOf(rec, -1));
+    return ok();
+  });
+
+  // The page headers ask for the count signed out too: no token gives 0, a stale one 1003.
+  api.post('/api/event/setMessageCount', (req) => {
+    if (req.userId === undefined) return req.token === '' ? ok(ordered([['count', 0]])) : signInNeeded();
+    return ok(ordered([['count', inbox.unreadMessages(req.userId)]]));
+  });
+
+  api.postAsUser('/api/event/addFeedback', (req) => {
+    const content = (req.form.get('content') ?? '').trim();
+    if (content === '') return fail(1007, texts.emptyFeedback[req.lang]);
+    inbox.addFeedback(req.userId, content, pictureList(req.form.get('comments_photosimages')));
+    return ok();
+  });
+
   // Pickers -------------------------------------------------------------------------------------
 
   const matches = (name: Texts, search: string) => {
@@ -500,8 +536,8 @@ export const eventFamily: Family = (api: FamilyApi) => {
 
   api.post('/api/event/searchContinent', (req) =>
     ok(
-      pickers()
-        .continents.filter((c) => matches(c.name, req.form.get('search') ?? ''))
+      regions.continents
+        .filter((c) => matches(c.name, req.form.get('search') ?? ''))
         .map((c) =>
           ordered([
             ['area_name', c.name[req.lang]],
@@ -514,10 +550,8 @@ export const eventFamily: Family = (api: FamilyApi) => {
   api.post('/api/event/searchCountry', (req) => {
     const continent = intOf(req.form.get('area_id'), 0);
     return ok(
-      pickers()
-        .countries.filter(
-          (c) => c.continent_id === continent && matches(c.name, req.form.get('search') ?? ''),
-        )
+      regions.countries
+        .filter((c) => c.continent_id === continent && matches(c.name, req.form.get('search') ?? ''))
         .map((c) =>
           ordered([
             ['area_name', c.name[req.lang]],
@@ -529,8 +563,8 @@ export const eventFamily: Family = (api: FamilyApi) => {
 
   api.post('/api/event/searchIndustryName', (req) =>
     ok(
-      pickers()
-        .industries.filter((c) => matches(c.name, req.form.get('search') ?? ''))
+      industries
+        .filter((c) => matches(c.name, req.form.get('search') ?? ''))
         .map((c) =>
           ordered([
             ['id', c.id],
@@ -610,14 +644,22 @@ export const eventFamily: Family = (api: FamilyApi) => {
     s.status = status;
     s.reasons = { zh: reasons, en: reasons };
     s.unseen = true;
+    const e = eventOf(eventId) as EventSeed;
+    inbox.addMessage(userId, {
+      id: e.id,
+      type: 1,
+      type_msg: 2,
+      status: 4,
+      event_id: e.id,
+      title: { zh: '您的报名已审核', en: 'Your registration was reviewed' },
+      content: {
+        zh: `您报名的${e.title.zh}已完成审核，打开消息查看结果。`,
+        en: `Your registration for the ${e.title.en} has been reviewed. Open the message to see the result.`,
+      },
+    });
     return c.json({ ok: true, event_sign_id: s.event_sign_id });
   });
 };
-
-function nowText(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-}
 
 function newNonce(): string {
   return randomBytes(12).toString('base64');
@@ -673,10 +715,16 @@ function formPage(e: EventSeed, lang: Lang, ticket: string, nonce: string): stri
 (function () {
   var form = document.getElementById('f');
   var msg = document.getElementById('msg');
-  // Tells the app that the registration went through: "1" on its "Toast" channel.
+  // Tells the app that the registration went through: "1" on its "Toast" channel. The phone's web
+  // view gives the page a Toast object; framed in the browser build, the page posts to the window
+  // around it, in the channel's envelope (and the bare text, for frames that take it so).
   function notifyApp() {
-    if (window.Toast && typeof window.Toast.postMessage === 'function') window.Toast.postMessage('1');
-    if (window.parent && window.parent !== window) window.parent.postMessage('1', '*');
+    if (window.Toast && typeof window.Toast.postMessage === 'function') {
+      window.Toast.postMessage('1');
+    } else if (window.parent && window.parent !== window) {
+      window.parent.postMessage({ channel: 'Toast', message: '1' }, '*');
+      window.parent.postMessage('1', '*');
+    }
   }
   form.addEventListener('submit', function (ev) {
     ev.preventDefault();
