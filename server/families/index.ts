@@ -6,4 +6,10 @@ import { supplierFamily } from './supplier';
 import { userFamily } from './user';
 
 // Every endpoint family of the sample service, one line each (see server/README.md).
-export const families: readonly Family[] = [productFamily, pagesFamily, userFamily, supplierFamily, eventFamily];
+export const families: readonly Family[] = [
+  productFamily,
+  pagesFamily,
+  userFamily,
+  supplierFamily,
+  eventFamily,
+];
