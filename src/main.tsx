@@ -1,14 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, appTitle, logSystemLocale, prepareNavigation } from './app';
-import { setupIonic } from './platform/ionic_setup';
 import './theme/app.css';
 
 /** Builds the app object inside the toast layer and runs it; nothing else is initialised here. */
 function main(): void {
   document.title = appTitle;
   logSystemLocale();
-  setupIonic();
   prepareNavigation();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html lacks #root');

@@ -32,7 +32,13 @@ export function EntryScope({
  */
 export function ControllerScope({ children }: { children: ReactNode }) {
   const parent = useContext(ScopeContext);
-  const [scope] = useState<Scope>(() => ({ owner: newScopeKey(), entry: parent.entry, nav: parent.nav }));
+  const [scope] = useState<Scope>(() => {
+    const owner = newScopeKey();
+    // Closing the page releases the scope's controllers at once, before a page opened in the same
+    // moment (a tab page made anew) builds its own.
+    registry.adopt(owner, parent.owner);
+    return { owner, entry: parent.entry, nav: parent.nav };
+  });
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(pending.current);

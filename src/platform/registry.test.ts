@@ -22,4 +22,16 @@ describe('ControllerRegistry', () => {
     expect(first.onClose).toHaveBeenCalledTimes(1);
     expect(() => r.find(HomeController)).toThrow(/No controller/);
   });
+
+  it('releases the controllers of the scopes inside an owner with it', () => {
+    const r = new ControllerRegistry();
+    r.adopt(-1, 7);
+    r.adopt(-2, -1);
+    const home = r.put(HomeController, () => new HomeController(), -2);
+    r.put(TabController, () => new TabController(), 8);
+    r.release(7);
+    expect(home.onClose).toHaveBeenCalledTimes(1);
+    expect(r.isRegistered(HomeController)).toBe(false);
+    expect(r.isRegistered(TabController)).toBe(true);
+  });
 });

@@ -17,6 +17,8 @@ interface Registered {
 
 export class ControllerRegistry {
   private byType = new Map<ControllerType<unknown>, Registered>();
+  /** Scope owner → the owner it lives in (a tab scope inside its page's entry). */
+  private parents = new Map<number, number>();
 
   /** The registered controller of a type, or the one `make` builds, registered for `owner`. */
   put<C extends Controller>(type: ControllerType<C>, make: () => C, owner: number): C {
@@ -43,19 +45,33 @@ export class ControllerRegistry {
     return this.byType.has(type);
   }
 
-  /** Releases every controller that `owner` registered. */
+  /** `child` lives inside `parent`: releasing the parent releases the child's controllers too. */
+  adopt(child: number, parent: number): void {
+    this.parents.set(child, parent);
+  }
+
+  private within(owner: number, ancestor: number): boolean {
+    for (let o: number | undefined = owner; o !== undefined; o = this.parents.get(o)) {
+      if (o === ancestor) return true;
+    }
+    return false;
+  }
+
+  /** Releases every controller that `owner`, or a scope inside it, registered. */
   release(owner: number): void {
     for (const [type, r] of [...this.byType]) {
-      if (r.owner !== owner) continue;
+      if (!this.within(r.owner, owner)) continue;
       this.byType.delete(type);
       r.instance.onClose?.();
     }
+    for (const child of [...this.parents.keys()]) if (this.within(child, owner)) this.parents.delete(child);
   }
 
   /** Releases everything (tests). */
   clear(): void {
     for (const r of [...this.byType.values()]) r.instance.onClose?.();
     this.byType.clear();
+    this.parents.clear();
   }
 }
 

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { type ComponentType, createElement, lazy } from 'react';
 import type { RouteEntry } from '../platform/navigator';
 
 /** The route names in the table's order. Each is listed in `pages` once its page exists. */
@@ -76,9 +76,37 @@ export const routeOrder = [
 
 export type RouteName = (typeof routeOrder)[number];
 
+type PageModule = { default: ComponentType };
+
+/** A page whose code can be loaded ahead. */
+export type PreloadablePage = ComponentType & { preload(): Promise<void> };
+
+/**
+ * A page in its own chunk, like `lazy`, whose code can be loaded ahead of its opening; once loaded it
+ * renders in the frame that opens it, without the blank frame of a suspended lazy page.
+ */
+export function preloadable(load: () => Promise<PageModule>): PreloadablePage {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = () => {
+    loading ??= load().then((m) => {
+      loaded = m.default;
+    });
+    return loading;
+  };
+  const Lazy = lazy(() => preload().then(() => ({ default: loaded as ComponentType })));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, as `lazy` makes its own
+  const Page = () => createElement(loaded ?? Lazy);
+  return Object.assign(Page, { preload });
+}
+
 function build(): RouteEntry[] {
   // Pages load as their own chunks, so the first page needs only its own code.
-  const table: Array<[RouteName, RouteEntry['page']]> = [['/', lazy(() => import('../pages/start_page'))]];
+  const table: Array<[RouteName, RouteEntry['page']]> = [
+    ['/', lazy(() => import('../pages/start_page'))],
+    ['/tab', preloadable(() => import('../pages/tab_page'))],
+    ['/ad', preloadable(() => import('../pages/ad_page'))],
+  ];
   return table.map(([name, page]) => ({ name, page }));
 }
 
@@ -89,5 +117,11 @@ export const AppRouter = {
   get pages(): readonly RouteEntry[] {
     pages ??= build();
     return pages;
+  },
+
+  /** Loads a route's code ahead of its opening (for pages made with `preloadable`). */
+  preload(name: RouteName): Promise<void> {
+    const page = AppRouter.pages.find((r) => r.name === name)?.page as Partial<PreloadablePage> | undefined;
+    return page?.preload?.() ?? Promise.resolve();
   },
 };

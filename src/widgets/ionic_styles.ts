@@ -1,3 +1,7 @@
-// The core styles of the Ionic components that widgets render. Modules with Ionic components import
-// this file, so the styles load with them and the start page's chunk stays free of Ionic.
+// The core styles and the configuration of the Ionic components that widgets render. Modules with
+// Ionic components import this file, so both load with them and the entry and the start page stay
+// free of Ionic.
 import '@ionic/react/css/core.css';
+import { ensureIonicSetup } from '../platform/ionic_setup';
+
+ensureIonicSetup();

@@ -1,0 +1,180 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { orderedEntries } from '../../http/json_decode';
+import { ZorbeServer } from '../../http/zorbe_server';
+import { BannerModel } from '../../models/banner_model';
+import type { EventData } from '../../models/event_model';
+import type { MessageData } from '../../models/message_model';
+import { UserCaseModel } from '../../models/user_case_model';
+import { ScrollController } from '../../utils/scroll_controller';
+
+/** One product category of the home grid: the reply's key and the category's name. */
+export type ProductTypeEntry = readonly [key: string, name: string];
+
+/** The home tab's data: each section's list, the unread count, the loading flag and back to top. */
+export class HomeController {
+  /** The empty view at the very top of the content; back to top scrolls to it. */
+  readonly topAnchor: { current: HTMLElement | null } = { current: null };
+  bannerList: BannerModel[] = [];
+  eventList: EventData[] = [];
+  messageCount = 0;
+  showTop = false;
+  readonly scroller = new ScrollController();
+  caseModel = new UserCaseModel();
+  /** The categories in the order the server sent them. */
+  productTypes: ProductTypeEntry[] = [];
+  messageList: MessageData[] = [];
+  private loading = true;
+  private closed = false;
+  private stopListening: (() => void) | null = null;
+
+  constructor() {
+    makeObservable<HomeController, 'loading' | 'setLoaded' | 'onScroll'>(this, {
+      bannerList: observableRef,
+      eventList: observableRef,
+      messageCount: observable,
+      showTop: observable,
+      caseModel: observableRef,
+      productTypes: observableRef,
+      messageList: observableRef,
+      loading: observable,
+      setLoaded: action,
+      onScroll: action,
+    });
+  }
+
+  /** True until the banners or the events have arrived: the page shows the spinner. */
+  get isLiading(): boolean {
+    return this.loading;
+  }
+
+  /** Only ever cleared. */
+  set isLiading(value: boolean) {
+    if (!value) this.setLoaded();
+  }
+
+  private setLoaded(): void {
+    this.loading = false;
+  }
+
+  onInit(): void {
+    this.refreshData();
+    this.stopListening = this.scroller.addListener(() => this.onScroll());
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.stopListening?.();
+    this.scroller.detach();
+    BannerModel.releaseAll(this.bannerList);
+  }
+
+  /** Starts every load at once; nobody waits for them and each failure stays within its load. */
+  refreshData(): void {
+    void this.getSlideprojector();
+    void this.homeProductType();
+    void this.getHomeMessage();
+    void this.getMessageCount();
+    void this.getHomeEventList();
+    void this.getCaseList();
+  }
+
+  /** The banners replace the earlier ones, also when none come. */
+  async getSlideprojector(): Promise<void> {
+    const list = await quietly(() => new ZorbeServer().getSlideprojector());
+    if (!list) return;
+    if (this.closed) {
+      BannerModel.releaseAll(list);
+      return;
+    }
+    const old = this.bannerList;
+    runInAction(() => {
+      this.bannerList = list;
+      this.isLiading = false;
+    });
+    BannerModel.releaseAll(old.filter((b) => !list.includes(b)));
+  }
+
+  /** The categories replace the earlier ones, also when none come. */
+  async homeProductType(): Promise<void> {
+    const map = await quietly(() => new ZorbeServer().homeProductType());
+    if (map === undefined) return;
+    const entries = productTypeEntries(map);
+    if (entries) runInAction(() => (this.productTypes = entries));
+  }
+
+  /** The messages replace the earlier ones only when some come. */
+  async getHomeMessage(): Promise<void> {
+    const list = await quietly(() => new ZorbeServer().getHomeMessage());
+    if (list && list.length > 0) runInAction(() => (this.messageList = list));
+  }
+
+  /** The unread count; a reply without one counts 0, a count that is no integer changes nothing. */
+  async getMessageCount(): Promise<void> {
+    const re = await quietly(() => new ZorbeServer().setMessageCount());
+    if (re === undefined) return;
+    console.log(`re = ${safeText(re)}`);
+    const count = re !== null && typeof re === 'object' ? (re as Record<string, unknown>).count : undefined;
+    if (count === undefined || count === null) runInAction(() => (this.messageCount = 0));
+    else if (typeof count === 'number' && Number.isInteger(count))
+      runInAction(() => (this.messageCount = count));
+  }
+
+  /** The events replace the earlier ones only when some come; either reply ends the spinner. */
+  async getHomeEventList(): Promise<void> {
+    const list = await quietly(() => new ZorbeServer().getHomeEventList());
+    if (!list) return;
+    runInAction(() => {
+      if (list.length > 0) this.eventList = list;
+      this.isLiading = false;
+    });
+  }
+
+  /** The cases replace the earlier ones, also when none come. */
+  async getCaseList(): Promise<void> {
+    const model = await quietly(() => new ZorbeServer().caseList({ pagesize: 4 }));
+    if (model) runInAction(() => (this.caseModel = model));
+  }
+
+  /** Back to top: the anchor scrolls to the top of the content over 1 s. */
+  onTap(): Promise<void> {
+    const anchor = this.topAnchor.current;
+    const content = this.scroller.attached;
+    if (!anchor || !content) return Promise.resolve();
+    const target =
+      content.scrollTop + anchor.getBoundingClientRect().top - content.getBoundingClientRect().top;
+    return this.scroller.animateTo(Math.max(0, target), 1000);
+  }
+
+  private onScroll(): void {
+    this.showTop = this.scroller.offset !== 0;
+  }
+}
+
+/** The reply's categories in the server's order; undefined when it is no map of names. */
+export function productTypeEntries(map: unknown): ProductTypeEntry[] | undefined {
+  if (map === null || typeof map !== 'object' || Array.isArray(map)) return undefined;
+  const out: ProductTypeEntry[] = [];
+  for (const [key, name] of orderedEntries(map)) {
+    if (typeof name !== 'string') return undefined;
+    out.push([key, name]);
+  }
+  return out;
+}
+
+/** The load's result, or undefined when it failed (each load fails alone, without a word). */
+async function quietly<T>(load: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await load();
+  } catch (e) {
+    console.log(`home: a load failed: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
+function safeText(v: unknown): string {
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}

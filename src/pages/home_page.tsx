@@ -1,0 +1,127 @@
+import { IonContent, IonRefresher } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { tr } from '../app_locale';
+import { HomeController } from '../controllers/common/home_controller';
+import { useController } from '../platform/page_scope';
+import { GapHelper } from '../utils/gap_helper';
+import { openMessages } from '../widgets/home/home_actions';
+import { HomeBanner } from '../widgets/home/home_banner';
+import { HomeEvent } from '../widgets/home/home_event';
+import { HomeHeaderFrame, NoticeIcon } from '../widgets/home/home_header';
+import { HomeIconic } from '../widgets/home/home_iconic';
+import { HomeMessage } from '../widgets/home/home_message';
+import { HomeProduct } from '../widgets/home/home_product';
+import { HomeSearch } from '../widgets/home/home_search';
+import '../widgets/ionic_styles';
+import { myLoadingView } from '../widgets/my_loading_view';
+import { TopWidget } from '../widgets/top_widget';
+import '../widgets/home/home.css';
+
+/** The unread badge watches the count alone. */
+const HomeNotice = observer(function HomeNotice({ controller }: { controller: HomeController }) {
+  return (
+    <button
+      type="button"
+      className="zorbe-plain-button"
+      aria-label={tr('message')}
+      data-testid="home-notice"
+      onClick={() => void openMessages(controller)}
+      style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <NoticeIcon count={controller.messageCount} />
+    </button>
+  );
+});
+
+/** The back-to-top button watches `showTop` alone. */
+const HomeTop = observer(function HomeTop({ controller }: { controller: HomeController }) {
+  if (!controller.showTop) return null;
+  return (
+    <div className="home-top-button">
+      <TopWidget onTap={() => void controller.onTap()} />
+    </div>
+  );
+});
+
+/** The sections that have data, top to bottom. */
+const HomeSections = observer(function HomeSections({ controller }: { controller: HomeController }) {
+  const c = controller;
+  const cases = c.caseModel.list ?? [];
+  return (
+    <div data-testid="home-sections">
+      <div
+        ref={(el) => {
+          c.topAnchor.current = el;
+        }}
+      />
+      {c.bannerList.length > 0 ? (
+        <HomeBanner bannerList={c.bannerList} />
+      ) : (
+        // As high as the status bar in physical pixels (its inset before the pixel ratio divides it).
+        <div
+          style={{
+            height: 'calc(env(safe-area-inset-top, 0px) * var(--home-dpr, 1))',
+            ['--home-dpr' as string]: String(window.devicePixelRatio || 1),
+          }}
+        />
+      )}
+      {c.messageList.length > 0 && <HomeMessage onTap={() => void openMessages(c)} />}
+      {c.productTypes.length > 0 && (
+        <>
+          {GapHelper.height10}
+          <HomeProduct productTypes={c.productTypes} />
+        </>
+      )}
+      {c.eventList.length > 0 && <HomeEvent />}
+      {cases.length > 0 && <HomeIconic />}
+    </div>
+  );
+});
+
+/**
+ * The home tab: a fixed header with the site-wide search and the notice icon over one scrolling
+ * column of sections, each shown once it has data. Pull to refresh stays available while the
+ * spinner shows, so a home whose every load failed can be loaded again.
+ */
+const HomePage = observer(function HomePage() {
+  const controller = useController(HomeController, () => new HomeController());
+  const content = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    const el = content.current;
+    if (!el) return;
+    let live = true;
+    void el.getScrollElement().then((scrollEl) => {
+      if (live) controller.scroller.attach(scrollEl);
+    });
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+
+  return (
+    <div className="home-page" data-testid="home-page">
+      <IonContent ref={content} className="home-content">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            controller.refreshData();
+            void e.detail.complete();
+          }}
+        >
+          <div className="home-refresh-text home-refresh-pull">{tr('Pull to refresh')}</div>
+          <div className="home-refresh-text home-refresh-ready">{tr('Release to refresh')}</div>
+          <div className="home-refresh-text home-refresh-refreshing">{tr('refreshing')}</div>
+          <div className="home-refresh-text home-refresh-done">{tr('Completed to refresh')}</div>
+        </IonRefresher>
+        {!controller.isLiading && <HomeSections controller={controller} />}
+      </IonContent>
+      <HomeHeaderFrame title={<HomeSearch />} action={<HomeNotice controller={controller} />} />
+      {controller.isLiading && <div className="home-spinner">{myLoadingView()}</div>}
+      <HomeTop controller={controller} />
+    </div>
+  );
+});
+
+export default HomePage;

@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { tr } from '../app_locale';
+import { config } from '../config';
+import { HttpHelper } from '../http/http_helper';
+import { appExit } from '../platform/app_exit';
+import { appNavigator } from '../platform/navigator';
+import { useBackHandler } from '../platform/page_scope';
+import { prefs } from '../platform/preferences';
+import { usePageTimers } from '../utils/page_timers';
+import { PrefKeys } from '../utils/pref_keys';
+import './privary_dialog.css';
+
+/** The agreement page of the service: 1 the service agreement, 2 the privacy notice. */
+export function agreementUrl(type: 1 | 2): string {
+  return `${config.serviceOrigin}/index/index/getAgreement?lang=${HttpHelper.getLanguage()}&type=${type}`;
+}
+
+function openAgreement(titleKey: string, type: 1 | 2): void {
+  void appNavigator.push(
+    '/webPage',
+    { title: tr(titleKey), url: agreementUrl(type) },
+    { allowDuplicate: true },
+  );
+}
+
+/**
+ * The Android privacy consent over the start page. "Agree" stores the consent and leads to the
+ * tabs; "Disagree" ends the app, so the dialog comes again at the next start. The back key does
+ * not close it.
+ */
+export const PrivaryDialog = observer(function PrivaryDialog() {
+  const timers = usePageTimers();
+  const agreed = useRef(false);
+  useBackHandler(() => true);
+
+  const agree = () => {
+    // A second tap must not replace the tab page once more.
+    if (agreed.current) return;
+    agreed.current = true;
+    prefs.setString(PrefKeys.androidPrivacy, 'Agree');
+    timers.after(300, () => void appNavigator.replace('/tab'));
+  };
+
+  return (
+    <div className="privacy-backdrop" data-testid="privacy-dialog">
+      <div className="privacy-card" role="dialog" aria-modal="true" aria-labelledby="privacy-title">
+        <div id="privacy-title" className="privacy-title">
+          {tr('User Service Agreement and Privacy Statement')}
+        </div>
+        <div className="privacy-text">{tr('dearUser')}</div>
+        <div className="privacy-links">
+          <button type="button" className="privacy-link" onClick={() => openAgreement('service', 1)}>
+            {tr('service')}
+          </button>
+          <button type="button" className="privacy-link" onClick={() => openAgreement('privacy', 2)}>
+            {tr('privacy')}
+          </button>
+        </div>
+        <div className="privacy-buttons">
+          <button type="button" className="privacy-button" onClick={() => appExit.impl.exit()}>
+            {tr('Disagree')}
+          </button>
+          <button type="button" className="privacy-button privacy-agree" onClick={agree}>
+            {tr('Agree')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, useState } from 'react';
+import { tr } from '../app_locale';
+import { MyTabController, TabIndex, TabPager } from '../controllers/common/tab_controller';
+import { appNavigator } from '../platform/navigator';
+import { ControllerScope, useController } from '../platform/page_scope';
+import { registry } from '../platform/registry';
+import { EventBus } from '../utils/event_bus';
+import { UserUtil } from '../utils/user_util';
+import { AssetImage } from '../widgets/assets';
+import { TabBarFrame, tabPicture } from '../widgets/tab_bar_frame';
+import { GuidePage } from './guide_page';
+import HomePage from './home_page';
+import './tab_page.css';
+
+/** A tab whose own page is not part of the app yet: its title over an empty body. */
+const EmptyTab = observer(function EmptyTab({ titleKey }: { titleKey: string }) {
+  return (
+    <div className="tab-body" data-testid={`empty-tab-${titleKey}`}>
+      <div className="empty-tab-title">{tr(titleKey)}</div>
+    </div>
+  );
+});
+
+const EventTab = () => <EmptyTab titleKey="Event" />;
+const TrainingTab = () => <EmptyTab titleKey="Training" />;
+const ProductTab = () => <EmptyTab titleKey="Product" />;
+const MeTab = () => <EmptyTab titleKey="Me" />;
+
+let pages: ComponentType[] | undefined;
+
+/** The five tab pages in tab order, made once for the run. */
+export function tabPages(): readonly ComponentType[] {
+  pages ??= [HomePage, EventTab, TrainingTab, ProductTab, MeTab];
+  return pages;
+}
+
+/** A tap on tab `index` of the bottom bar. */
+export function tapTab(pager: TabPager, index: number): void {
+  if (index === pager.page) EventBus.instance.send('TapProduct', true);
+  const tabs = registry.tryFind(MyTabController);
+  if (tabs) tabs.pendingCategory = null;
+  console.log(`object = ${index}`);
+  if (index === TabIndex.me && !UserUtil.isLogin()) {
+    void appNavigator.push('/login');
+    return;
+  }
+  pager.jumpToPage(index);
+}
+
+/** The bottom tab bar: one tap area per tab, the current one in the brand blue. */
+export const BottomTabBar = observer(function BottomTabBar({
+  pager,
+  current,
+}: {
+  pager: TabPager;
+  current: number;
+}) {
+  return (
+    <TabBarFrame>
+      {(tab, i) => (
+        <button
+          key={tab.label}
+          type="button"
+          role="tab"
+          aria-selected={i === current}
+          className="zorbe-plain-button zorbe-tap tab-bar-item"
+          onClick={() => tapTab(pager, i)}
+        >
+          <AssetImage name={tabPicture(tab, i === current)} width={24} height={24} />
+          <span className="tab-bar-label">{tr(tab.label)}</span>
+        </button>
+      )}
+    </TabBarFrame>
+  );
+});
+
+/**
+ * The app's main page: the current tab's page (made afresh at every visit, with its controllers),
+ * the bottom bar, and the first-run guide over both until it is finished.
+ */
+const TabPage = observer(function TabPage() {
+  const controller = useController(MyTabController, () => new MyTabController());
+  const [pager] = useState(() => new TabPager(0));
+  // Every build hands the pager to the controller, through which other pages switch tabs.
+  controller.pageController = pager;
+  const current = pager.page;
+  const Page = tabPages()[current];
+
+  return (
+    <div className="tab-page" data-testid="tab-page">
+      <div className="tab-body" role="tabpanel">
+        <ControllerScope key={current}>
+          <Page />
+        </ControllerScope>
+      </div>
+      <BottomTabBar pager={pager} current={current} />
+      {!controller.guideDone && (
+        <ControllerScope>
+          <GuidePage />
+        </ControllerScope>
+      )}
+    </div>
+  );
+});
+
+export default TabPage;

@@ -1,0 +1,172 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../app_locale';
+import type { EventData } from '../../models/event_model';
+import { useScreenWidth } from '../../utils/screen_width';
+import { Utils } from '../../utils/utils';
+import { AssetImage } from '../assets';
+
+/** The status tag of a card: its text key and colour by "event_status". */
+export function eventStatusTag(status: number | null | undefined): { key: string; color: string } {
+  switch (status) {
+    case 1:
+      return { key: 'Coming Soon', color: '#237AE4' };
+    case 2:
+      return { key: 'On going', color: '#25C1FF' };
+    case 3:
+      return { key: 'Ended', color: '#929292' };
+    default:
+      return { key: '', color: '#25C1FF' };
+  }
+}
+
+/** Hex colour with an opacity, as a CSS colour. */
+function withOpacity(hex: string, opacity: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacity})`;
+}
+
+function Tag({ text, color, ground }: { text: string; color: string; ground: string }) {
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        padding: '1px 5px',
+        border: `0.5px solid ${color}`,
+        borderRadius: 2,
+        background: ground,
+        color,
+        fontSize: 10,
+        lineHeight: '14px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+const line = { fontSize: 12, lineHeight: '17px', color: '#999999' } as const;
+
+/**
+ * The card of one event: picture with the online/offline badge, title, time, how to join or the
+ * address, and the status and label tags. 16 of space above it when it is the first of a list.
+ */
+export const EventItem = observer(function EventItem({
+  data,
+  isFirst,
+  onTap,
+}: {
+  data: EventData;
+  isFirst: boolean;
+  onTap?: () => void;
+}) {
+  const width = useScreenWidth();
+  const online = data.onlineType === '1';
+  const status = eventStatusTag(data.eventStatus);
+  const picture = Utils.isAllBlanks(data.image) ? null : Utils.getImageUrl(data.image);
+  return (
+    <div
+      className={onTap ? 'zorbe-tap' : undefined}
+      data-testid="event-item"
+      onClick={onTap}
+      style={{
+        marginTop: isFirst ? 16 : 0,
+        padding: '12px 16px',
+        background: '#fff',
+        display: 'flex',
+        gap: 12,
+      }}
+    >
+      <div style={{ position: 'relative', flex: 'none', width: 107, height: 107 }}>
+        {picture ? (
+          <img
+            src={picture}
+            alt=""
+            style={{ width: 107, height: 107, objectFit: 'cover', borderRadius: 6, display: 'block' }}
+          />
+        ) : (
+          <AssetImage
+            name="assets/images/home/event_image1.png"
+            width={107}
+            height={107}
+            style={{ borderRadius: 6 }}
+          />
+        )}
+        <div style={{ position: 'absolute', left: 0, top: 8, width: 54, height: 19 }}>
+          <AssetImage
+            name={online ? 'assets/images/home/event_blue1.png' : 'assets/images/home/event_green.png'}
+            width={54}
+            height={19}
+          />
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              padding: '0 4px',
+              color: '#fff',
+              fontSize: 11,
+              lineHeight: '19px',
+              textAlign: 'center',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {tr(online ? 'online' : 'offline')}
+          </span>
+        </div>
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div
+          style={{
+            fontSize: 15,
+            fontWeight: 700,
+            lineHeight: '20px',
+            color: 'rgba(0,0,0,0.87)',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+          }}
+        >
+          {data.title ?? ''}
+        </div>
+        <div style={{ height: 0.5, background: '#e5e5e5', margin: '2px 0' }} />
+        <div style={line}>
+          {tr('Time')}: {data.timeDetail ?? ''}
+        </div>
+        {data.onlineType === '1' && (
+          <div style={line}>
+            {tr('How to join')}: {data.joinMethod ?? ''}
+          </div>
+        )}
+        {data.onlineType === '2' && (
+          <div style={line}>
+            {tr('Address')}: {data.joinMethod ?? ''}
+          </div>
+        )}
+        <div
+          style={{
+            height: 42,
+            maxWidth: width - 135,
+            overflow: 'hidden',
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignContent: 'flex-start',
+            gap: 6,
+          }}
+        >
+          <Tag
+            text={status.key ? tr(status.key) : ''}
+            color={status.color}
+            ground={withOpacity(status.color, 0.18)}
+          />
+          {(data.label ?? []).map((text, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: labels are plain texts in order
+            <Tag key={i} text={text} color="#929292" ground="#fff" />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});

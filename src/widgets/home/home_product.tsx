@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../app_locale';
+import type { ProductTypeEntry } from '../../controllers/common/home_controller';
+import { TabIndex } from '../../controllers/common/tab_controller';
+import { useScreenWidth } from '../../utils/screen_width';
+import { AssetImage } from '../assets';
+import { HomeSectionWidget } from '../home_section';
+import { jumpToTab } from './home_actions';
+import './home.css';
+
+const prefixes = ['Low', 'Power', 'Instruments', 'Building', 'New', 'Automation'];
+
+/** A category's picture, by how its name starts (letter case counts); a neutral one for other names. */
+export function categoryPicture(name: string): string {
+  const prefix = prefixes.find((p) => name.startsWith(p));
+  return prefix ? `assets/images/home/products_${prefix}.png` : 'assets/images/product/product_icon.png';
+}
+
+/** The product categories: every name keeps its own tile; a tile opens the products tab on it. */
+export const HomeProduct = observer(function HomeProduct({
+  productTypes,
+}: {
+  productTypes: ProductTypeEntry[];
+}) {
+  const width = useScreenWidth();
+  const columnGap = 13;
+  const cellWidth = (width - 32 - 2 * columnGap) / 3;
+  const cellHeight = cellWidth / (width / 3 / 120);
+  return (
+    <div className="home-section" data-testid="home-product">
+      <HomeSectionWidget title={tr('Product')} onTap={() => jumpToTab(TabIndex.product, null)} />
+      <div
+        style={{
+          height: 221,
+          overflow: 'hidden',
+          padding: '0 16px',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          gridAutoRows: cellHeight,
+          columnGap,
+          rowGap: 16,
+        }}
+      >
+        {productTypes.map(([key, name], i) => (
+          <button
+            key={key}
+            type="button"
+            className="zorbe-plain-button"
+            onClick={() => {
+              console.log(name);
+              jumpToTab(TabIndex.product, i);
+            }}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 6,
+              borderRadius: 8,
+              background: '#e8f2fe',
+              padding: '6px 4px',
+              boxSizing: 'border-box',
+              minWidth: 0,
+            }}
+          >
+            <AssetImage name={categoryPicture(name)} width={68} height={68} />
+            <span
+              className="home-lines2"
+              style={{ fontSize: 12, lineHeight: '15px', textAlign: 'center', color: 'rgba(0,0,0,0.87)' }}
+            >
+              {name}
+            </span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import '../pages/tab_page.css';
+
+/** One tab of the bottom bar: its label key and its pictures. */
+export interface TabItem {
+  /** Translation key of the label. */
+  label: string;
+  /** The picture name inside "assets/images/tabs/", before "_nor.png" / "_sel.png". */
+  picture: string;
+}
+
+/** The five tabs in order: home, events, training, products, me. */
+export const tabItems: readonly TabItem[] = [
+  { label: 'Home', picture: 'home' },
+  { label: 'Event', picture: 'event' },
+  { label: 'Training', picture: 'trainning' },
+  { label: 'Product', picture: 'product' },
+  { label: 'Me', picture: 'me' },
+];
+
+export function tabPicture(tab: TabItem, selected: boolean): string {
+  return `assets/images/tabs/${tab.picture}_${selected ? 'sel' : 'nor'}.png`;
+}
+
+/** The bar's five equal cells; the bar itself and the guide's copy of it both lay out with it. */
+export function TabBarFrame({
+  ghost = false,
+  children,
+}: {
+  /** A transparent copy that takes no taps of its own. */
+  ghost?: boolean;
+  children: (tab: TabItem, index: number) => ReactNode;
+}) {
+  return (
+    <nav className={ghost ? 'tab-bar tab-bar-ghost' : 'tab-bar'} aria-hidden={ghost || undefined}>
+      {tabItems.map((tab, i) => children(tab, i))}
+    </nav>
+  );
+}
