@@ -390,6 +390,7 @@ const TEXTS: Readonly<Record<string, string>> = Object.freeze({
   'President of ZORBE Global': '卓贝国际总裁',
   'Certificate No.:': '证书编号： @no',
   'Issue Date:': '签发日期： @date',
+  'The link cannot be opened': '无法打开此链接',
   'The file is too large': '文件过大，生成需要3-5分钟，请稍后在 个人中心-我的文件 中查看',
   inputName: '请输入姓名',
 });

@@ -396,6 +396,7 @@ const TEXTS: Readonly<Record<string, string>> = Object.freeze({
   'President of ZORBE Global': 'President of ZORBE Global',
   'Certificate No.:': 'Certificate No.: @no',
   'Issue Date:': 'Issue Date: @date',
+  'The link cannot be opened': 'This link cannot be opened',
   'The file is too large':
     'The file is too large, it will take 3-5 minutes to generate, please check it later in Personal Center - My File',
 });

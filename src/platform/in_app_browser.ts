@@ -1,8 +1,8 @@
-// The small browser for outside pages (live rooms): media start without a tap, the page can be
-// reloaded, and links with other schemes are put to the caller's rule. On the phone it is the
-// @capgo/inappbrowser web view, which loads nothing but http and https (every other scheme is
-// stopped natively) and whose pages hand tel: and mailto: taps to the app through a small script;
-// in the browser build it is a sandboxed iframe inside the page.
+// The small browser for outside pages (live rooms): media start without a tap, and links with
+// other schemes are put to the caller's rule. On the phone it is the @capgo/inappbrowser web view,
+// which loads nothing but http and https (every other scheme is stopped natively), reloads from its
+// toolbar's button, and whose pages hand tel: and mailto: taps to the app through a small script; in
+// the browser build it is a sandboxed iframe inside the page.
 
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
@@ -16,15 +16,12 @@ export interface BrowserOptions {
   container: HTMLElement | null;
   /** A link with another scheme that the page asked to open (tel:, mailto:…); the caller decides. */
   onExternalLink(url: string): void;
-  /** Loading ended: finished, stopped or failed (ends the refresh indicator). */
-  onLoadEnd(): void;
   /** The user closed the phone's web view with its own close button. */
   onClosed(): void;
   log(line: string): void;
 }
 
 export interface BrowserView {
-  reload(): void;
   close(): void;
 }
 
@@ -59,18 +56,11 @@ export const frameBrowser: InAppBrowserPort = {
     frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
     frame.setAttribute('allow', 'autoplay; fullscreen; camera; microphone');
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
-    const onLoad = () => {
-      options.log(`Page finished loading: ${options.url}`);
-      options.onLoadEnd();
-    };
+    const onLoad = () => options.log(`Page finished loading: ${options.url}`);
     frame.addEventListener('load', onLoad);
     frame.src = options.url;
     options.container?.appendChild(frame);
     return {
-      reload() {
-        // A cross-origin frame cannot be told to reload; loading its address again does the same.
-        frame.src = options.url;
-      },
       close() {
         frame.removeEventListener('load', onLoad);
         frame.remove();
@@ -94,12 +84,10 @@ export const nativeBrowser: InAppBrowserPort = {
         if (mine(e)) options.log(`url changed: ${e.url}`);
       }),
       InAppBrowser.addListener('browserPageLoaded', (e) => {
-        if (!mine(e)) return;
-        inject();
-        options.onLoadEnd();
+        if (mine(e)) inject();
       }),
       InAppBrowser.addListener('pageLoadError', (e) => {
-        if (mine(e)) options.onLoadEnd();
+        if (mine(e)) options.log('Page failed loading');
       }),
       InAppBrowser.addListener('consoleMessage', (e) => {
         if (mine(e)) options.log(e.message);
@@ -133,15 +121,9 @@ export const nativeBrowser: InAppBrowserPort = {
         id = r.id;
         if (closed) void InAppBrowser.close({ id: r.id }).catch(() => {});
       })
-      .catch((e: unknown) => {
-        options.log(`browser failed: ${String(e)}`);
-        options.onLoadEnd();
-      });
+      .catch((e: unknown) => options.log(`browser failed: ${String(e)}`));
 
     return {
-      reload() {
-        if (id !== null) void InAppBrowser.reload({ id }).catch(() => {});
-      },
       close() {
         for (const h of handles) void h.then((x) => x.remove());
         if (closed) return;

@@ -67,6 +67,11 @@ export class WebPageState {
     }, backAfterRegistrationMs);
   }
 
+  /** The page is showing its web view. */
+  open(): void {
+    this.disposed = false;
+  }
+
   /** The page closed: a pending "go back" must not close whatever page is on top by then. */
   dispose(): void {
     this.disposed = true;

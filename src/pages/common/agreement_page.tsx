@@ -1,0 +1,27 @@
+// A title and a formatted (HTML) text, cleaned by the app's one HTML renderer.
+import { useState } from 'react';
+import { useRouteArg } from '../../platform/page_scope';
+import { MainAppBar } from '../../utils/main_app_bar';
+import { HtmlView } from '../../widgets/html_view';
+
+export interface AgreementPageArg {
+  title?: string;
+  content?: string;
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+export default function AgreementPage() {
+  const arg = useRouteArg<AgreementPageArg>();
+  const [{ title, content }] = useState(() => ({ title: textOf(arg?.title), content: textOf(arg?.content) }));
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <MainAppBar title={title} />
+      <div data-testid="agreement-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <HtmlView html={content} style={{ padding: 16 }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+// A small in-app browser for outside pages (the live rooms of events): media start without a tap,
+// the page can be reloaded, and tel: and mailto: links go to the phone.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../app_locale';
+import { logLine } from '../../http/log';
+import { inAppBrowser } from '../../platform/in_app_browser';
+import { appNavigator } from '../../platform/navigator';
+import { useRouteArg, useStackEntry } from '../../platform/page_scope';
+import { MainAppBar } from '../../utils/main_app_bar';
+import { AndroidWebPageState } from './android_web_page_state';
+
+const AndroidWebPage = observer(function AndroidWebPage() {
+  const arg = useRouteArg<string>();
+  const entry = useStackEntry();
+  const [state] = useState(() => new AndroidWebPageState(arg));
+  const body = useRef<HTMLDivElement>(null);
+  const address = state.address;
+
+  useEffect(() => {
+    if (address === null) {
+      logLine(`not an address for the browser: ${state.url.slice(0, 80)}`);
+      return;
+    }
+    const view = inAppBrowser.impl.open({
+      url: address,
+      container: body.current,
+      onExternalLink: (url) => {
+        state.openExternal(url).catch((e: unknown) => logLine(`launch failed: ${String(e)}`));
+      },
+      onClosed: () => {
+        if (appNavigator.top === entry) appNavigator.back();
+      },
+      log: logLine,
+    });
+    return () => view.close();
+  }, [state, address, entry]);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <MainAppBar />
+      <div
+        ref={body}
+        data-testid="android-web-page-body"
+        style={{ flex: 1, minHeight: 0, position: 'relative', background: '#fff' }}
+      >
+        {address === null && (
+          <p style={{ margin: 0, padding: 24, textAlign: 'center', color: '#666', fontSize: 14 }}>
+            {tr('The link cannot be opened')}
+          </p>
+        )}
+      </div>
+    </div>
+  );
+});
+
+export default AndroidWebPage;

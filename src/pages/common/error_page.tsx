@@ -1,0 +1,73 @@
+// The fixed page that reports a missing network connection. Its texts stay in English.
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { GapHelper } from '../../utils/gap_helper';
+import { MainAppBar } from '../../utils/main_app_bar';
+import { AssetImage } from '../../widgets/assets';
+import { LinearGradientButton } from '../../widgets/button/gradient_button';
+
+/** The page's width, followed while it shows (the button is the width less 64). */
+function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+export default function ErrorPage() {
+  const [column, width] = useWidth<HTMLDivElement>();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <MainAppBar />
+      <div
+        ref={column}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
+        {GapHelper.getGapVertical(144)}
+        <AssetImage name="assets/images/no_network.png" width={127} />
+        {GapHelper.getGapVertical(24)}
+        <div
+          style={{
+            color: '#333333',
+            fontSize: 20,
+            fontWeight: 700,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          Network connection failure
+        </div>
+        {GapHelper.height1}
+        <div style={{ color: '#666666', fontSize: 14 }}>Please check your network settings or reload</div>
+        {GapHelper.height33}
+        {/* The page does not know what failed to load, so "Reload" has nothing to do. */}
+        <LinearGradientButton
+          width={Math.max(width - 64, 0)}
+          height={44}
+          radius={5}
+          text="Reload"
+          fontSize={16}
+          fontWeight={700}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+// One PDF document from its web address; opened with type 1 it can be shared and (on Android)
+// downloaded into the app's PDF folder.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '../../app_locale';
+import { useRouteArg } from '../../platform/page_scope';
+import { isIOS } from '../../platform/platform';
+import { GapHelper } from '../../utils/gap_helper';
+import { MainAppBar } from '../../utils/main_app_bar';
+import { LinearGradientButton } from '../../widgets/button/gradient_button';
+import { myLoadingView } from '../../widgets/my_loading_view';
+import { PdfView } from '../../widgets/pdf_view';
+import { type PdfViewerArg, PdfViewerState } from './pdf_viewer_state';
+
+function ActionButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return <LinearGradientButton width={150} height={44} radius={5} text={text} fontSize={16} onTap={onTap} />;
+}
+
+const PdfViewerPage = observer(function PdfViewerPage() {
+  const arg = useRouteArg<PdfViewerArg>();
+  const [state] = useState(() => new PdfViewerState(arg));
+  const share = <ActionButton text={tr('Share')} onTap={() => void state.share()} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <MainAppBar title={state.name} />
+      <PdfView
+        url={state.url}
+        loading={myLoadingView()}
+        failed={
+          <div>
+            <div style={{ color: '#333', fontSize: 16, fontWeight: 700 }}>{tr('networkFailure')}</div>
+            <div style={{ marginTop: 4, fontSize: 14 }}>{tr('checkNetwork')}</div>
+          </div>
+        }
+      />
+      {state.type === 1 && (
+        <>
+          {GapHelper.height10}
+          <div
+            data-testid="pdf-actions"
+            style={{ display: 'flex', justifyContent: 'space-between', padding: '0 20px', flex: 'none' }}
+          >
+            {isIOS() ? <span /> : share}
+            {isIOS() ? share : <ActionButton text={tr('DownLoad')} onTap={() => void state.downLoad()} />}
+          </div>
+          {GapHelper.height20}
+        </>
+      )}
+    </div>
+  );
+});
+
+export default PdfViewerPage;

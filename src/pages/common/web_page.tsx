@@ -1,0 +1,65 @@
+// The in-app web page behind every web link: agreements, banner links, links in formatted texts and
+// the registration forms of events and courses, which report success on the channel "Toast".
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../app_locale';
+import { logLine } from '../../http/log';
+import { appNavigator } from '../../platform/navigator';
+import { useRouteArg, useStackEntry } from '../../platform/page_scope';
+import { webChannel } from '../../platform/web_channel';
+import { MainAppBar } from '../../utils/main_app_bar';
+import { isBlockedNavigation } from '../../utils/web_links';
+import { type WebPageArg, WebPageState } from './web_page_state';
+
+const WebPage = observer(function WebPage() {
+  const arg = useRouteArg<WebPageArg>();
+  const entry = useStackEntry();
+  const [state] = useState(() => new WebPageState(arg));
+  const body = useRef<HTMLDivElement>(null);
+  const address = state.address;
+  const blocked = address !== null && isBlockedNavigation(address);
+
+  useEffect(() => {
+    if (address === null || blocked) {
+      logLine(
+        blocked ? `blocking navigation to ${address}}` : `not an address for the web page: ${state.url}`,
+      );
+      return;
+    }
+    state.open();
+    const view = webChannel.impl.open({
+      url: address,
+      title: state.title,
+      container: body.current,
+      onMessage: (message, origin) => state.handleMessage(message, origin),
+      // The phone's web view was closed by its own button: the page goes with it.
+      onClosed: () => {
+        if (appNavigator.top === entry) appNavigator.back();
+      },
+      log: logLine,
+    });
+    return () => {
+      state.dispose();
+      view.close();
+    };
+  }, [state, address, blocked, entry]);
+
+  return (
+    <div className="zorbe-web-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <MainAppBar title={state.title} />
+      <div
+        ref={body}
+        data-testid="web-page-body"
+        style={{ flex: 1, minHeight: 0, position: 'relative', background: '#fff' }}
+      >
+        {(address === null || blocked) && (
+          <p style={{ margin: 0, padding: 24, textAlign: 'center', color: '#666', fontSize: 14 }}>
+            {tr('The link cannot be opened')}
+          </p>
+        )}
+      </div>
+    </div>
+  );
+});
+
+export default WebPage;
