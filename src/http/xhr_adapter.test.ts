@@ -61,7 +61,8 @@ describe('PhaseClock', () => {
 describe('time-outs against a local server', () => {
   const ctx = useRecordingServer();
   const saved = { ...serviceTimeouts };
-  beforeEach(() => Object.assign(serviceTimeouts, { connect: 150, send: 5_000, receive: 1_500 }));
+  // Limits wide enough that a loaded machine (parallel test workers) answers within them.
+  beforeEach(() => Object.assign(serviceTimeouts, { connect: 600, send: 5_000, receive: 5_000 }));
   afterEach(() => Object.assign(serviceTimeouts, saved));
 
   const trickle = (chunks: string[], everyMs: number) =>
@@ -84,7 +85,7 @@ describe('time-outs against a local server', () => {
     ctx.server.respond((_req, res) => {
       setTimeout(() => {
         if (!res.destroyed) res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code":0}');
-      }, 600);
+      }, 2_500);
       return undefined;
     });
     await expect(http.post('/api/slow', {})).rejects.toMatchObject({ type: 'connectTimeout' });
@@ -93,7 +94,7 @@ describe('time-outs against a local server', () => {
   it('takes a reply that began in time and trickles for longer than the connect time-out', async () => {
     const text = JSON.stringify(envelope({ n: 'x'.repeat(50) }).body);
     const parts = text.match(/.{1,12}/g)!;
-    trickle(parts, 60); // ~ 6 × 60 ms > 150 ms
+    trickle(parts, 200); // ~ 6 × 200 ms > 600 ms
     const r = await http.post('/api/trickle', {});
     expect(r.data).toEqual({ n: 'x'.repeat(50) });
   });
