@@ -3,6 +3,7 @@ import { eventFamily } from './event';
 import { pagesFamily } from './pages';
 import { productFamily } from './product';
 import { supplierFamily } from './supplier';
+import { trainingFamily } from './training';
 import { userFamily } from './user';
 
 // Every endpoint family of the sample service, one line each (see server/README.md).
@@ -12,4 +13,5 @@ export const families: readonly Family[] = [
   userFamily,
   supplierFamily,
   eventFamily,
+  trainingFamily,
 ];

@@ -81,7 +81,7 @@ export class UnitData {
   id: number | null = null;
   title: string | null = null;
   describe: string | null = null;
-  /** 2: locked on the course detail's schedule. */
+  /** The user's right to the lesson: 2 playable; other values a locked lesson, previewed only. */
   isLock: number | null = null;
   cover: string | null = null;
   /** The video's address; a value without "http" is a path on the service origin. */
@@ -101,11 +101,6 @@ export class UnitData {
       cover: r.text('cover'),
       videoLink: r.text('video_link'),
     });
-  }
-
-  /** Whether the course detail's schedule shows the lesson as locked. */
-  isLockedOnSchedule(): boolean {
-    return this.isLock === 2;
   }
 
   toJson(): JsonMap {

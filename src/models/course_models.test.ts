@@ -96,9 +96,9 @@ describe('CourseDetailModel', () => {
     expect(m.id).toBe(0);
     expect(m.overview?.label?.map((l) => l.title)).toEqual(['A', 'B']);
     expect(m.overview?.label?.[0]).toBeInstanceOf(Label);
-    expect(m.schedule?.[0].data?.map((u) => [u.id, u.isLockedOnSchedule()])).toEqual([
-      [11, false],
-      [12, true],
+    expect(m.schedule?.[0].data?.map((u) => [u.id, u.isLock])).toEqual([
+      [11, 1],
+      [12, 2],
     ]);
     expect(m.comments?.list?.[0]).toBeInstanceOf(CommentData);
     expect(m.isSign).toBe(3);
