@@ -13,6 +13,7 @@ import { HomeIconic } from '../widgets/home/home_iconic';
 import { HomeMessage } from '../widgets/home/home_message';
 import { HomeProduct } from '../widgets/home/home_product';
 import { HomeSearch } from '../widgets/home/home_search';
+import { HomeTraining } from '../widgets/home/home_training';
 import '../widgets/ionic_styles';
 import { myLoadingView } from '../widgets/my_loading_view';
 import { TopWidget } from '../widgets/top_widget';
@@ -73,6 +74,7 @@ const HomeSections = observer(function HomeSections({ controller }: { controller
           <HomeProduct productTypes={c.productTypes} />
         </>
       )}
+      {c.trainingList.length > 0 && <HomeTraining trainingList={c.trainingList} />}
       {c.eventList.length > 0 && <HomeEvent />}
       {cases.length > 0 && <HomeIconic />}
     </div>

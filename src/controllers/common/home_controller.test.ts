@@ -4,12 +4,14 @@ import { ZorbeServer } from '../../http/zorbe_server';
 import { BannerModel } from '../../models/banner_model';
 import { EventData } from '../../models/event_model';
 import { MessageData } from '../../models/message_model';
+import { Training } from '../../models/training_model';
 import { UserCaseData, UserCaseModel } from '../../models/user_case_model';
 import { HomeController } from './home_controller';
 
 type Method =
   | 'getSlideprojector'
   | 'homeProductType'
+  | 'getCurriculumRdList'
   | 'getHomeMessage'
   | 'setMessageCount'
   | 'getHomeEventList'
@@ -23,6 +25,7 @@ function serve(replies: Partial<Record<Method, Reply[]>>) {
   const methods: Method[] = [
     'getSlideprojector',
     'homeProductType',
+    'getCurriculumRdList',
     'getHomeMessage',
     'setMessageCount',
     'getHomeEventList',
@@ -52,6 +55,7 @@ async function loaded(replies: Partial<Record<Method, Reply[]>>) {
 }
 
 const banner = (image: string) => new BannerModel({ image, filetype: '1' });
+const course = (id: number) => new Training({ id, title: `course ${id}`, videoCount: 3 });
 const event = (id: number) => new EventData({ id, title: `event ${id}` });
 const message = (title: string) => new MessageData({ title, createtime: '2024-05-01' });
 const cases = (n: number) =>
@@ -70,6 +74,7 @@ describe('HomeController loads', () => {
     expect(calls).toEqual([
       'getSlideprojector',
       'homeProductType',
+      'getCurriculumRdList',
       'getHomeMessage',
       'setMessageCount',
       'getHomeEventList',
@@ -94,13 +99,15 @@ describe('HomeController loads', () => {
     expect(c.caseModel.list).toBeNull();
   });
 
-  it('a refresh keeps messages and events when their replies are empty', async () => {
+  it('a refresh keeps courses, messages and events when their replies are empty', async () => {
     const { c } = await loaded({
+      getCurriculumRdList: [[course(7)], []],
       getHomeMessage: [[message('one'), message('two')], []],
       getHomeEventList: [[event(1), event(2)], []],
     });
     c.refreshData();
     await settle();
+    expect(c.trainingList.map((t) => t.id)).toEqual([7]);
     expect(c.messageList.map((m) => m.title)).toEqual(['one', 'two']);
     expect(c.eventList.map((e) => e.id)).toEqual([1, 2]);
   });

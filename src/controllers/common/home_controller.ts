@@ -4,6 +4,7 @@ import { ZorbeServer } from '../../http/zorbe_server';
 import { BannerModel } from '../../models/banner_model';
 import type { EventData } from '../../models/event_model';
 import type { MessageData } from '../../models/message_model';
+import type { Training } from '../../models/training_model';
 import { UserCaseModel } from '../../models/user_case_model';
 import { ScrollController } from '../../utils/scroll_controller';
 
@@ -16,6 +17,7 @@ export class HomeController {
   readonly topAnchor: { current: HTMLElement | null } = { current: null };
   bannerList: BannerModel[] = [];
   eventList: EventData[] = [];
+  trainingList: Training[] = [];
   messageCount = 0;
   showTop = false;
   readonly scroller = new ScrollController();
@@ -31,6 +33,7 @@ export class HomeController {
     makeObservable<HomeController, 'loading' | 'setLoaded' | 'onScroll'>(this, {
       bannerList: observableRef,
       eventList: observableRef,
+      trainingList: observableRef,
       messageCount: observable,
       showTop: observable,
       caseModel: observableRef,
@@ -72,6 +75,7 @@ export class HomeController {
   refreshData(): void {
     void this.getSlideprojector();
     void this.homeProductType();
+    void this.getCurriculumRdList();
     void this.getHomeMessage();
     void this.getMessageCount();
     void this.getHomeEventList();
@@ -100,6 +104,12 @@ export class HomeController {
     if (map === undefined) return;
     const entries = productTypeEntries(map);
     if (entries) runInAction(() => (this.productTypes = entries));
+  }
+
+  /** The courses replace the earlier ones only when some come. */
+  async getCurriculumRdList(): Promise<void> {
+    const list = await quietly(() => new ZorbeServer().getCurriculumRdList());
+    if (list && list.length > 0) runInAction(() => (this.trainingList = list));
   }
 
   /** The messages replace the earlier ones only when some come. */

@@ -55,10 +55,11 @@ export const HomeProduct = observer(function HomeProduct({
               flexDirection: 'column',
               alignItems: 'center',
               justifyContent: 'center',
-              gap: 6,
+              gap: 2,
               borderRadius: 8,
               background: '#e8f2fe',
-              padding: '6px 4px',
+              padding: '2px 4px',
+              overflow: 'hidden',
               boxSizing: 'border-box',
               minWidth: 0,
             }}
@@ -66,7 +67,7 @@ export const HomeProduct = observer(function HomeProduct({
             <AssetImage name={categoryPicture(name)} width={68} height={68} />
             <span
               className="home-lines2"
-              style={{ fontSize: 12, lineHeight: '15px', textAlign: 'center', color: 'rgba(0,0,0,0.87)' }}
+              style={{ fontSize: 12, lineHeight: '14px', textAlign: 'center', color: 'rgba(0,0,0,0.87)' }}
             >
               {name}
             </span>
