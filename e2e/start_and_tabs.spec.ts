@@ -21,6 +21,14 @@ test('Android first run: consent, tab page, guide, home sections from the sample
   // The back key (the browser's back) leaves the dialog open.
   await page.goBack();
   await expect(dialog).toBeVisible();
+  // The agreement opens over the dialog, which is there again after it.
+  await dialog.getByRole('button', { name: '《User Service Agreement》' }).click();
+  const agreement = page.locator('[data-route="/webPage"]');
+  await expect(agreement).toBeVisible();
+  await expect(agreement.getByText('《User Service Agreement》')).toBeVisible();
+  await page.goBack();
+  await expect(agreement).toHaveCount(0);
+  await expect(dialog).toBeVisible();
 
   await dialog.getByRole('button', { name: 'Agree', exact: true }).click();
   await expect(page.getByTestId('tab-page')).toBeVisible();
