@@ -940,9 +940,14 @@ background:linear-gradient(90deg,#25c1ff,#237ae4)}#msg{margin-top:14px;min-heigh
   var form = document.getElementById('f');
   var msg = document.getElementById('msg');
   // Tells the app that the registration went through: "1" on its "Toast" channel.
+  // In the phone's web view the app gives the page a Toast object; framed in the browser build the
+  // page posts the channel's message to the window around it.
   function notifyApp() {
-    if (window.Toast && typeof window.Toast.postMessage === 'function') window.Toast.postMessage('1');
-    if (window.parent && window.parent !== window) window.parent.postMessage('1', '*');
+    if (window.Toast && typeof window.Toast.postMessage === 'function') {
+      window.Toast.postMessage('1');
+    } else if (window.parent && window.parent !== window) {
+      window.parent.postMessage({ channel: 'Toast', message: '1' }, '*');
+    }
   }
   form.addEventListener('submit', function (ev) {
     ev.preventDefault();
