@@ -51,6 +51,7 @@ test('Android first run: consent, tab page, guide, home sections from the sample
   await expect(home.getByTestId('home-message').locator('.home-line1')).toHaveCount(2);
   const tiles = home.getByTestId('home-product').locator('.home-lines2');
   await expect(tiles).toHaveCount(6);
+  await expect(home.getByTestId('home-training').locator('.home-hitem').first()).toBeVisible();
   await expect(home.getByTestId('home-event').getByTestId('event-item')).toHaveCount(2);
   await expect(home.getByTestId('home-iconic').locator('.home-hitem').first()).toBeVisible();
   await expect(page.getByTestId('notice-badge')).not.toHaveText('');
