@@ -1,6 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, installHelp } from './scripts/lib/browser.mjs';
-import { e2eAppOrigin, e2eAppPort, e2eBuildEnv, e2eOutDir, e2eServicePort } from './scripts/lib/e2e_env.mjs';
+import {
+  e2eAppOrigin,
+  e2eAppPort,
+  e2eBuildEnv,
+  e2eForeignPort,
+  e2eOutDir,
+  e2eServicePort,
+} from './scripts/lib/e2e_env.mjs';
 
 const ci = !!process.env.CI;
 const bin = (name: string) => `node_modules/.bin/${name}`;
@@ -46,7 +53,7 @@ export default defineConfig({
     {
       command: `${bin('tsx')} server/main.ts`,
       url: `http://127.0.0.1:${e2eServicePort}/health`,
-      env: { PORT: String(e2eServicePort), ZORBE_TEST_MODE: '1' },
+      env: { PORT: String(e2eServicePort), ZORBE_TEST_MODE: '1', FOREIGN_PORT: String(e2eForeignPort) },
       reuseExistingServer: false,
       timeout: 30_000,
       stdout: 'ignore',

@@ -13,7 +13,13 @@ export default defineConfig({
     manifest: true,
     // The end-to-end build also carries the widget test page; the app's own build never does.
     rollupOptions: process.env.ZORBE_E2E_FIXTURES
-      ? { input: { main: 'index.html', widgets: 'e2e/fixtures/widgets.html' } }
+      ? {
+          input: {
+            main: 'index.html',
+            widgets: 'e2e/fixtures/widgets.html',
+            viewers: 'e2e/fixtures/viewers.html',
+          },
+        }
       : undefined,
   },
   worker: { format: 'es' },

@@ -67,6 +67,7 @@ if (!process.env.ZORBE_E2E_SERVICE_PORT || !process.env.ZORBE_E2E_APP_PORT) {
   process.env.ZORBE_E2E_SERVICE_PORT ??= String(service);
   process.env.ZORBE_E2E_APP_PORT ??= String(await firstFreePort(4199, [service]));
 }
+process.env.ZORBE_E2E_FOREIGN_PORT ??= String(await firstFreePort(8899));
 const { e2eBuildEnv, e2eOutDir } = await import('./lib/e2e_env.mjs');
 
 const reports = mkdtempSync(join(tmpdir(), 'zorbe-test-'));

@@ -4,5 +4,7 @@ export const e2eServicePort: number;
 export const e2eAppPort: number;
 export const e2eServiceOrigin: string;
 export const e2eAppOrigin: string;
+export const e2eForeignPort: number;
+export const e2eForeignOrigin: string;
 export const e2eOutDir: string;
 export function e2eBuildEnv(): Record<string, string>;

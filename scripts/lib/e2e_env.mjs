@@ -6,6 +6,9 @@ export const e2eServicePort = Number(process.env.ZORBE_E2E_SERVICE_PORT || defau
 export const e2eAppPort = Number(process.env.ZORBE_E2E_APP_PORT || defaultE2eAppPort);
 export const e2eServiceOrigin = `http://127.0.0.1:${e2eServicePort}`;
 export const e2eAppOrigin = `http://127.0.0.1:${e2eAppPort}`;
+/** A second origin of the sample service's web pages: a page from elsewhere, for the web view tests. */
+export const e2eForeignPort = Number(process.env.ZORBE_E2E_FOREIGN_PORT || 8899);
+export const e2eForeignOrigin = `http://127.0.0.1:${e2eForeignPort}`;
 /** The e2e build goes to its own folder, so `dist` (what Capacitor packages) never points at test ports. */
 export const e2eOutDir = 'dist-e2e';
 

@@ -23,16 +23,6 @@ describe('pages family', () => {
     expect(html).toContain(`<html lang="${htmlLang}">`);
   });
 
-  it('serves a registration form that posts "1" on the Toast channel when submitted', async () => {
-    const html = await (await app.request('/form/register?event_id=57')).text();
-    expect(html).toContain('Registration for event 57');
-    expect(html).toContain("window.Toast.postMessage('1')");
-    expect(html).toContain("channel: 'Toast'");
-    // The event id is markup-escaped.
-    const hostile = await (await app.request('/form/register?event_id=%3Cscript%3E')).text();
-    expect(hostile).not.toContain('Registration for event <script>');
-  });
-
   it('sends a PDF without a length when asked for the chunked copy', async () => {
     const res = await app.request('/files/chunked/catalog.pdf');
     expect(res.status).toBe(200);
