@@ -26,8 +26,6 @@ export interface BrowserView {
 }
 
 export interface InAppBrowserPort {
-  /** True when the browser is drawn over the whole app rather than inside the page's body. */
-  readonly coversPage: boolean;
   open(options: BrowserOptions): BrowserView;
 }
 
@@ -48,7 +46,6 @@ export const externalLinkScript = `(function () {
 
 /** The browser build's frame. What the framed page navigates to stays inside the sandbox. */
 export const frameBrowser: InAppBrowserPort = {
-  coversPage: false,
   open(options) {
     const frame = document.createElement('iframe');
     frame.className = 'zorbe-web-frame';
@@ -70,7 +67,6 @@ export const frameBrowser: InAppBrowserPort = {
 };
 
 export const nativeBrowser: InAppBrowserPort = {
-  coversPage: true,
   open(options) {
     let id: string | null = null;
     let closed = false;

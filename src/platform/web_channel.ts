@@ -35,8 +35,6 @@ export interface WebChannelView {
 }
 
 export interface WebChannelPort {
-  /** True when the web view is drawn over the whole app rather than inside the page's body. */
-  readonly coversPage: boolean;
   open(options: WebChannelOptions): WebChannelView;
 }
 
@@ -64,7 +62,6 @@ export const toastShimScript = `(function () {
 
 /** The browser build: an iframe, and the window's messages from that frame only. */
 export const frameWebChannel: WebChannelPort = {
-  coversPage: false,
   open(options) {
     const frame = document.createElement('iframe');
     frame.className = 'zorbe-web-frame';
@@ -105,7 +102,6 @@ function hostOf(prefix: string): string | null {
 /** The phone: the plugin's web view, with the shim injected at document start and after each load. */
 export function nativeWebChannel(videoSitePrefix: () => string): WebChannelPort {
   return {
-    coversPage: true,
     open(options) {
       let id: string | null = null;
       let closed = false;

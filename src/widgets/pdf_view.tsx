@@ -1,9 +1,11 @@
 // A PDF document from its web address, drawn page by page with pdf.js into a scrolling column.
 // Pages are drawn when they come near the viewport, at the column's width and the screen's pixel
 // ratio, so long documents open quickly. The document's scripts never run (pdf.js runs none here,
-// and evaluation of font programs is off).
+// and evaluation of font programs is off). On the phone the bytes come through its own HTTP stack.
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { nativeGetBytes } from '../platform/native_bytes';
+import { isNative } from '../platform/platform';
 import { swappable } from '../platform/swappable';
 
 export interface PdfDocument {
@@ -57,8 +59,9 @@ export const pdfJsLoader: PdfLoader = {
     let task: PDFDocumentLoadingTask | undefined;
     let cancelled = false;
     const promise = pdfjsModule().then(async (lib) => {
+      const source = isNative() ? { data: await nativeGetBytes(url) } : { url };
       if (cancelled) throw new Error('cancelled');
-      task = lib.getDocument({ url, isEvalSupported: false });
+      task = lib.getDocument({ ...source, isEvalSupported: false });
       return wrap(await task.promise);
     });
     return {

@@ -6,6 +6,8 @@ import { config } from '../../config';
 import { logLine } from '../../http/log';
 import { type PhaseTimeouts, phasedXhrAdapter } from '../../http/xhr_adapter';
 import { gallerySaver } from '../../platform/gallery_saver';
+import { nativeGetBytes } from '../../platform/native_bytes';
+import { isNative } from '../../platform/platform';
 import { showToast } from '../../platform/toast';
 import { Utils } from '../../utils/utils';
 
@@ -21,6 +23,7 @@ export const savedPictureQuality = 80;
 
 /** A picture's bytes on a client of its own: none of the service's headers or envelope. */
 export async function fetchPictureBytes(url: string): Promise<Uint8Array> {
+  if (isNative()) return nativeGetBytes(new URL(url, `${config.serviceOrigin}/`).href, pictureTimeouts);
   const client = axios.create({
     adapter: phasedXhrAdapter,
     baseURL: config.serviceOrigin,

@@ -189,7 +189,6 @@ describe('AndroidWebPage', () => {
   function fakeBrowser() {
     const opened: BrowserOptions[] = [];
     inAppBrowser.use({
-      coversPage: false,
       open(o) {
         opened.push(o);
         return { close: () => {} };

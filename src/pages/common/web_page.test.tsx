@@ -180,7 +180,6 @@ describe('WebPage', () => {
     const opened: WebChannelOptions[] = [];
     const close = vi.fn();
     webChannel.use({
-      coversPage: false,
       open(options) {
         opened.push(options);
         return { close };
