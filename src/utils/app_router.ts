@@ -106,12 +106,18 @@ function build(): RouteEntry[] {
     ['/', lazy(() => import('../pages/start_page'))],
     ['/tab', preloadable(() => import('../pages/tab_page'))],
     ['/ad', preloadable(() => import('../pages/ad_page'))],
+    ['/login', lazy(() => import('../pages/common/login_page'))],
+    ['/find_pwd', lazy(() => import('../pages/me/find_pwd_page'))],
+    ['/register', lazy(() => import('../pages/common/register_page'))],
     ['/error_page', lazy(() => import('../pages/common/error_page'))],
+    ['/search', lazy(() => import('../pages/common/search_page'))],
+    ['/search_result', lazy(() => import('../pages/common/search_result_page'))],
     ['/webPage', lazy(() => import('../pages/common/web_page'))],
     ['/agreementPage', lazy(() => import('../pages/common/agreement_page'))],
     ['/videoPage', lazy(() => import('../pages/common/video_player_page'))],
     ['/imageViewPage', lazy(() => import('../pages/common/image_view_page'))],
     ['/pdfViewer', lazy(() => import('../pages/common/pdf_viewer_page'))],
+    ['/searchAll', lazy(() => import('../pages/common/search_all_page'))],
     ['/AndroidWebPage', lazy(() => import('../pages/common/android_web_page'))],
   ];
   return table.map(([name, page]) => ({ name, page }));

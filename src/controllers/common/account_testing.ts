@@ -1,0 +1,97 @@
+// Helpers for the account and search tests: a memory preference store, a page stack that knows
+// every route, the service methods answered by the test, and the toasts on show.
+import { isValidElement } from 'react';
+import { vi } from 'vitest';
+import { ZorbeServer } from '../../http/zorbe_server';
+import { appNavigator } from '../../platform/navigator';
+import { memoryKeyValue, preferenceStorage, prefs, secretStorage } from '../../platform/preferences';
+import { registry } from '../../platform/registry';
+import { toastLayer } from '../../platform/toast';
+import { routeOrder } from '../../utils/app_router';
+import type { ToastWidgetProps } from '../../widgets/toast_widget';
+
+/** A fresh, open preference store in memory. */
+export async function freshPrefs(): Promise<void> {
+  preferenceStorage.use(memoryKeyValue());
+  secretStorage.use(null);
+  prefs.resetForTest();
+  await prefs.open();
+}
+
+function Blank() {
+  return null;
+}
+
+/** Every route name is known (as an empty page), and the stack holds "/" and the page under test. */
+export function stackWith(name: string, arg?: unknown): void {
+  appNavigator.setRoutes(routeOrder.map((n) => ({ name: n, page: Blank })));
+  void appNavigator.push('/');
+  void appNavigator.push(name, arg);
+}
+
+/** The stack as route names with their arguments. */
+export function stack(): Array<[string | null, unknown]> {
+  return appNavigator.entries.map((e) => [e.name, e.arg]);
+}
+
+export function resetAll(): void {
+  appNavigator.reset();
+  registry.clear();
+  for (const t of toastLayer.items) toastLayer.dismiss(t.id);
+  toastLayer.items = [];
+  vi.restoreAllMocks();
+}
+
+/** The toasts on show: plain texts as they are, cards as "kind: text". */
+export function toasts(): string[] {
+  return toastLayer.items
+    .filter((t) => !t.leaving)
+    .map((t) => {
+      if (t.text !== undefined) return t.text;
+      if (isValidElement<ToastWidgetProps>(t.body)) return `${t.body.props.kind}: ${t.body.props.text}`;
+      return '?';
+    });
+}
+
+/** A promise the test settles. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type Methods = {
+  // biome-ignore lint/suspicious/noExplicitAny: any endpoint method
+  [K in keyof ZorbeServer]: ZorbeServer[K] extends (...args: any[]) => any ? K : never;
+}[keyof ZorbeServer];
+
+/** One answer of a stubbed method: the value and the envelope code its reply carried (0 when absent). */
+export interface Answer {
+  value?: unknown;
+  code?: number;
+  error?: Error;
+}
+
+/**
+ * Answers a service method from the test: `answer` receives the call's arguments and gives the
+ * value (or a promise of it). Returns the spy, whose calls are the calls made.
+ */
+export function serve<M extends Methods>(
+  method: M,
+  answer: (...args: Parameters<ZorbeServer[M]>) => Answer | Promise<Answer>,
+) {
+  // biome-ignore lint/suspicious/noExplicitAny: the spy stands for any endpoint method
+  return vi.spyOn(ZorbeServer.prototype, method as any).mockImplementation(async function (
+    this: ZorbeServer,
+    ...args: unknown[]
+  ) {
+    const a = await (answer as (...xs: unknown[]) => Answer | Promise<Answer>)(...args);
+    this.envelopeCode = a.error ? null : (a.code ?? 0);
+    if (a.error) throw a.error;
+    return a.value;
+  });
+}

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../../app_locale';
+import { config } from '../../config';
+import { LoginModel, UserInfo } from '../../models/user_model';
+import { appNavigator } from '../../platform/navigator';
+import { prefs } from '../../platform/preferences';
+import { PrefKeys } from '../../utils/pref_keys';
+import { deferred, freshPrefs, resetAll, serve, stack, stackWith, toasts } from './account_testing';
+import { LoginController } from './login_controller';
+
+let c: LoginController;
+
+beforeEach(async () => {
+  await freshPrefs();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  stackWith('/login');
+  c = new LoginController();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetAll();
+});
+
+function fill(email: string, password: string, agreed: boolean) {
+  c.emailController.value = email;
+  c.passwordController.value = password;
+  if (agreed !== c.agreed) c.toggleAgreed();
+}
+
+const profile = new UserInfo({ name: 'Li Lei', email: 'a@b.cn' });
+
+describe('LoginController.onLogin', () => {
+  it.each([
+    ['', 'abc123', true, 'Please enter your work email address'],
+    ['   ', 'abc123', true, 'Please enter your work email address'],
+    ['a@b.cn', '', true, 'pleaseInputPwd'],
+    ['a@b.cn', 'abc123', false, 'pleaseInputPrivate'],
+  ])(
+    'refuses e-mail %j, password %j, consent %s with %j and sends nothing',
+    async (email, pwd, agreed, key) => {
+      const login = serve('login', () => ({ value: new LoginModel() }));
+      fill(email, pwd, agreed);
+      await c.onLogin();
+      expect(toasts()).toEqual([tr(key)]);
+      expect(login).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sends a password of blanks and both texts untrimmed', async () => {
+    const login = serve('login', () => ({ value: new LoginModel({ msg: 'Wrong e-mail or password' }) }));
+    fill(' a@b.cn ', '   ', true);
+    await c.onLogin();
+    expect(login).toHaveBeenCalledWith(' a@b.cn ', '   ');
+  });
+
+  it('shows a refusal in the error card for 2 s and keeps the stored token and the form', async () => {
+    vi.useFakeTimers();
+    prefs.setString(PrefKeys.zorbeToken, 'earlier');
+    serve('login', () => ({ value: new LoginModel({ msg: 'Wrong e-mail or password' }), code: 1017 }));
+    fill('a@b.cn', 'abc123', true);
+    await c.onLogin();
+    expect(toasts()).toEqual(['error: Wrong e-mail or password']);
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(toasts()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(toasts()).toEqual([]);
+    expect(prefs.getString(PrefKeys.zorbeToken)).toBe('earlier');
+    expect([c.emailController.text, c.passwordController.text]).toEqual(['a@b.cn', 'abc123']);
+  });
+
+  it('stores the token before asking for the profile, stores the profile and closes 2 s after the toast', async () => {
+    vi.useFakeTimers();
+    serve('login', () => ({ value: new LoginModel({ token: 'tok-1' }) }));
+    const tokenAtProfile: string[] = [];
+    serve('getUserInfo', () => {
+      tokenAtProfile.push(prefs.getString(PrefKeys.zorbeToken));
+      return { value: profile };
+    });
+    fill('a@b.cn', 'abc123', true);
+    await c.onLogin();
+    expect(tokenAtProfile).toEqual(['tok-1']);
+    expect(prefs.getObject(PrefKeys.userInfo)).toMatchObject({ name: 'Li Lei', email: 'a@b.cn' });
+    expect(toasts()).toEqual([tr('Login successful')]);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(appNavigator.currentName).toBe('/login');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(appNavigator.currentName).toBe('/');
+  });
+
+  it('sends one login for a double tap, and a tap during the closing wait sends nothing', async () => {
+    vi.useFakeTimers();
+    const reply = deferred<{ value: LoginModel }>();
+    const login = serve('login', () => reply.promise);
+    serve('getUserInfo', () => ({ value: profile }));
+    fill('a@b.cn', 'abc123', true);
+    const first = c.onLogin();
+    await c.onLogin();
+    reply.resolve({ value: new LoginModel({ token: 'tok-1' }) });
+    await first;
+    await c.onLogin();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(login).toHaveBeenCalledTimes(1);
+    // One page closed: the opener stays.
+    expect(stack().map(([n]) => n)).toEqual(['/']);
+  });
+
+  it.each([
+    ['fails', { error: new Error('network') }],
+    ['is refused', { value: new UserInfo(), code: 1003 }],
+  ])(
+    'keeps the token and the page, with no toast, when the profile request %s; a new tap logs in again',
+    async (_how, answer) => {
+      vi.useFakeTimers();
+      prefs.setObject(PrefKeys.userInfo, profile.toJson());
+      const login = serve('login', () => ({ value: new LoginModel({ token: 'tok-1' }) }));
+      serve('getUserInfo', () => answer);
+      fill('a@b.cn', 'abc123', true);
+      await c.onLogin();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(prefs.getString(PrefKeys.zorbeToken)).toBe('tok-1');
+      // A refused profile does not wipe the one stored.
+      expect(prefs.getObject(PrefKeys.userInfo)).toMatchObject({ name: 'Li Lei' });
+      expect(toasts()).toEqual([]);
+      expect(appNavigator.currentName).toBe('/login');
+      await c.onLogin();
+      expect(login).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('stores nothing and shows nothing for a reply with neither "msg" nor "token"', async () => {
+    const profileCall = serve('getUserInfo', () => ({ value: profile }));
+    serve('login', () => ({ value: new LoginModel() }));
+    fill('a@b.cn', 'abc123', true);
+    await c.onLogin();
+    expect(prefs.getString(PrefKeys.zorbeToken)).toBe('');
+    expect(profileCall).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('does not close the page when it was left during the closing wait', async () => {
+    vi.useFakeTimers();
+    serve('login', () => ({ value: new LoginModel({ token: 'tok-1' }) }));
+    serve('getUserInfo', () => ({ value: profile }));
+    fill('a@b.cn', 'abc123', true);
+    await c.onLogin();
+    appNavigator.back();
+    c.onClose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(stack().map(([n]) => n)).toEqual(['/']);
+  });
+});
+
+describe('the login page links', () => {
+  it('opens the privacy notice, agreement type 2, in the current language code', () => {
+    c.onPrivary();
+    const lang = tr('privacy') === '《隐私使用告知》' ? 1 : 2;
+    expect(stack().at(-1)).toEqual([
+      '/webPage',
+      { title: tr('privacy'), url: `${config.serviceOrigin}/index/index/getAgreement?lang=${lang}&type=2` },
+    ]);
+  });
+
+  it('turns the consent and the password eye over', () => {
+    c.toggleAgreed();
+    c.toggleHidePassword();
+    expect([c.agreed, c.hidePassword]).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,108 @@
+import { IonApp } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../../app_locale';
+import { freshPrefs, resetAll, serve, stack, toasts } from '../../controllers/common/account_testing';
+import { RegionModel } from '../../models/region_model';
+import { appNavigator } from '../../platform/navigator';
+import { NavigatorHost } from '../../platform/navigator_host';
+import { AppRouter, routeOrder } from '../../utils/app_router';
+
+function Blank() {
+  return null;
+}
+
+/** The app's stack with its real pages where they exist, and `name` opened over "/". */
+async function open(name: string, arg?: unknown) {
+  appNavigator.setRoutes(routeOrder.map((n) => ({ name: n, page: Blank })));
+  appNavigator.setRoutes(AppRouter.pages.filter((p) => p.name !== '/'));
+  void appNavigator.push('/');
+  void appNavigator.push(name, arg);
+  render(
+    <IonApp>
+      <NavigatorHost />
+    </IonApp>,
+  );
+  await waitFor(() => expect(document.querySelector(`[data-route="${name}"] *`)).toBeTruthy());
+  return within(document.querySelector(`[data-route="${name}"]`) as HTMLElement);
+}
+
+beforeEach(async () => {
+  await freshPrefs();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  act(() => resetAll());
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+});
+
+describe('LoginPage', () => {
+  it('keeps the password while the eye shows and hides it', async () => {
+    const page = await open('/login');
+    const password = await page.findByLabelText(tr('password'), { selector: 'input' });
+    await userEvent.type(password, 'abc123');
+    expect(password).toHaveProperty('type', 'password');
+    await userEvent.click(page.getByRole('button', { name: tr('password') }));
+    const shown = page.getByLabelText(tr('password'), { selector: 'input' });
+    expect([shown.getAttribute('type'), (shown as HTMLInputElement).value]).toEqual(['text', 'abc123']);
+  });
+
+  it('checks the form when the login button is tapped', async () => {
+    const page = await open('/login');
+    await userEvent.type(await page.findByLabelText(tr('companyEmail')), 'a@b.cn');
+    await userEvent.click(page.getByRole('button', { name: tr('login') }));
+    expect(toasts()).toEqual([tr('pleaseInputPwd')]);
+  });
+
+  it('opens registration without an argument and the reset page titled "Forget Password"', async () => {
+    const page = await open('/login');
+    await userEvent.click(await page.findByRole('button', { name: tr('signUp') }));
+    expect(stack().at(-1)).toEqual(['/register', undefined]);
+    act(() => {
+      appNavigator.back();
+    });
+    await userEvent.click(page.getByRole('button', { name: tr('Forget Password') }));
+    expect(stack().at(-1)).toEqual(['/find_pwd', tr('Forget Password')]);
+    const reset = within(document.querySelector('[data-route="/find_pwd"]') as HTMLElement);
+    expect(await reset.findByRole('heading', { name: tr('Forget Password') })).toBeTruthy();
+  });
+});
+
+describe('RegisterPage', () => {
+  beforeEach(() => {
+    serve('getCompanyType', () => ({ value: {} }));
+    serve('getIndustry', () => ({ value: [] }));
+    serve('getContinent', () => ({
+      value: [new RegionModel({ name: 'Asia', areaId: 1 }), new RegionModel({ name: 'Europe', areaId: 2 })],
+    }));
+  });
+
+  it('asks for a continent before the country, then picks both through the pick lists', async () => {
+    const countries = serve('getCountry', () => ({
+      value: [new RegionModel({ name: 'China', areaId: 101 })],
+    }));
+    const page = await open('/register');
+    await userEvent.click(await page.findByRole('button', { name: tr('Country') }));
+    expect(toasts()).toEqual([tr('Please select continent first')]);
+
+    await userEvent.click(page.getByRole('button', { name: tr('Continent') }));
+    const sheet = await screen.findByRole('heading', { name: tr('Select the Continent') });
+    const list = within(sheet.closest('ion-modal') as HTMLElement).getByRole('list');
+    fireEvent.click(within(list).getByRole('button', { name: 'Europe' }));
+    expect(await page.findByRole('button', { name: 'Europe' })).toBeTruthy();
+    await waitFor(() => expect(countries).toHaveBeenCalledWith(2));
+  });
+
+  it('makes the code button inert during the countdown', async () => {
+    const check = serve('checkEmail', () => ({ value: [] }));
+    serve('sendEmail', () => ({ value: [] }));
+    const page = await open('/register');
+    await userEvent.type(await page.findByLabelText(tr('eMail')), 'new@zorbe.example');
+    await userEvent.click(page.getByRole('button', { name: tr('getCode') }));
+    const counting = await page.findByRole('button', { name: tr('secondRetrieveCode', { second: '59' }) });
+    await userEvent.click(counting);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+});

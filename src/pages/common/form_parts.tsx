@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { tr } from '../../app_locale';
+import type { CodeCountdown } from '../../controllers/common/code_countdown';
+import { AssetImage } from '../../widgets/assets';
+import { LinearGradientButton } from '../../widgets/button/gradient_button';
+import type { TextController } from '../../widgets/input/text_controller';
+import { TextFieldInput } from '../../widgets/input/text_input';
+
+export const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: '#fff',
+};
+
+/** The scrolling column of the account forms, 32 from both edges. */
+export const formColumnStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  padding: '0 32px',
+};
+
+/** The consent tick of the account forms. */
+export function ConsentTick({ agreed, onTap }: { agreed: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={agreed}
+      aria-label={tr('agree')}
+      className="zorbe-plain-button"
+      onClick={onTap}
+      style={{ width: 28, height: 28, flex: 'none', display: 'flex', alignItems: 'center' }}
+    >
+      <AssetImage
+        name={agreed ? 'assets/images/login/select.png' : 'assets/images/login/no_select.png'}
+        width={18}
+        height={18}
+      />
+    </button>
+  );
+}
+
+/** The e-mail code field with its code button, inert while a request or the countdown runs. */
+export const CodeStrip = observer(function CodeStrip({
+  codeController,
+  countdown,
+  onGetCode,
+  required,
+}: {
+  codeController: TextController;
+  countdown: CodeCountdown;
+  onGetCode: () => unknown;
+  required: boolean;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <TextFieldInput hintText={tr('eMailCode')} textController={codeController} required={required} />
+      </div>
+      <LinearGradientButton
+        text={countdown.codeText}
+        width={140}
+        radius={6}
+        fontSize={12}
+        fontWeight={400}
+        onTap={countdown.busy ? undefined : onGetCode}
+      />
+    </div>
+  );
+});

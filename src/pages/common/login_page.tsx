@@ -1,0 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../app_locale';
+import { LoginController } from '../../controllers/common/login_controller';
+import { appNavigator } from '../../platform/navigator';
+import { useController, useStackEntry } from '../../platform/page_scope';
+import { GapHelper } from '../../utils/gap_helper';
+import { MainAppBar } from '../../utils/main_app_bar';
+import { AssetImage } from '../../widgets/assets';
+import { LinearGradientButton } from '../../widgets/button/gradient_button';
+import { MyTextButton } from '../../widgets/button/text_button';
+import { TextFieldInput } from '../../widgets/input/text_input';
+import { closeOwnPage } from './close_own_page';
+import { ConsentTick, formColumnStyle, pageStyle } from './form_parts';
+import { dismissOnOutsideTap } from './page_taps';
+
+/** Sign-in with e-mail and password; the page every sign-in gate opens. */
+const LoginPage = observer(function LoginPage() {
+  const entry = useStackEntry();
+  const controller = useController(LoginController, () => new LoginController());
+  controller.closePage = () => closeOwnPage(entry);
+  const eye = controller.hidePassword
+    ? 'assets/images/login/password_off_24.png'
+    : 'assets/images/login/password_on_24.png';
+  return (
+    <div style={pageStyle}>
+      <MainAppBar title={tr('login')} />
+      <div style={formColumnStyle} onClick={dismissOnOutsideTap}>
+        {GapHelper.getGapVertical(40)}
+        <AssetImage
+          name="assets/images/logo_icon.png"
+          width={120}
+          style={{ alignSelf: 'center' }}
+          alt="Go ZORBE"
+        />
+        {GapHelper.getGapVertical(40)}
+        <TextFieldInput hintText={tr('companyEmail')} textController={controller.emailController} />
+        {GapHelper.getGapVertical(15)}
+        <div style={{ position: 'relative' }}>
+          <TextFieldInput
+            hintText={tr('password')}
+            textController={controller.passwordController}
+            obscureText={controller.hidePassword}
+            paddingRight={35}
+          />
+          <button
+            type="button"
+            className="zorbe-plain-button"
+            aria-label={tr('password')}
+            aria-pressed={!controller.hidePassword}
+            onClick={() => controller.toggleHidePassword()}
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 0,
+              width: 35,
+              height: 44,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <AssetImage name={eye} width={24} height={24} />
+          </button>
+        </div>
+        {GapHelper.getGapVertical(30)}
+        <LinearGradientButton
+          text={tr('login')}
+          width="100%"
+          radius={5}
+          fontSize={16}
+          fontWeight={700}
+          onTap={() => controller.onLogin()}
+        />
+        {GapHelper.getGapVertical(12)}
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <MyTextButton
+            text={tr('signUp')}
+            color="#666666"
+            fontSize={14}
+            onTap={() => void appNavigator.push('/register')}
+          />
+          <MyTextButton
+            text={tr('Forget Password')}
+            color="#666666"
+            fontSize={14}
+            onTap={() => void appNavigator.push('/find_pwd', tr('Forget Password'))}
+          />
+        </div>
+        {GapHelper.getGapVertical(40)}
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
+          <ConsentTick agreed={controller.agreed} onTap={() => controller.toggleAgreed()} />
+          <span style={{ color: '#666666', fontSize: 14 }}>{tr('agree')}</span>
+          <MyTextButton
+            text={tr('privacy')}
+            color="#2379ff"
+            fontSize={14}
+            onTap={() => controller.onPrivary()}
+          />
+        </div>
+        {GapHelper.getGapVertical(40)}
+      </div>
+    </div>
+  );
+});
+
+export default LoginPage;

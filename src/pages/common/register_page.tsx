@@ -1,0 +1,174 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../app_locale';
+import { openPrivacyNotice, openServiceAgreement } from '../../controllers/common/login_controller';
+import { pickTexts, RegisterController } from '../../controllers/common/register_controller';
+import type { PickKind } from '../../controllers/common/search_item';
+import { appNavigator } from '../../platform/navigator';
+import { useController } from '../../platform/page_scope';
+import { showToast } from '../../platform/toast';
+import { GapHelper } from '../../utils/gap_helper';
+import { MainAppBar } from '../../utils/main_app_bar';
+import { LinearGradientButton } from '../../widgets/button/gradient_button';
+import { MyTextButton } from '../../widgets/button/text_button';
+import { showCountrySelect } from '../../widgets/country_select';
+import { TextFieldInput } from '../../widgets/input/text_input';
+import { SelectItem } from '../../widgets/select_item';
+import { CodeStrip, ConsentTick, formColumnStyle, pageStyle } from './form_parts';
+import { dismissOnOutsideTap } from './page_taps';
+
+const unchosen = '#b2b3bc';
+const chosen = '#333333';
+
+/**
+ * Opens a pick list over the names of `items` and waits for its result; a list holding an item
+ * without a name opens nothing (no result).
+ */
+async function pick(
+  items: ReadonlyArray<{ name: string | null }>,
+  titleKey: string,
+  kind: PickKind,
+  areaId?: number | null,
+): Promise<number | undefined> {
+  const texts = pickTexts(items);
+  if (!texts) return undefined;
+  return showCountrySelect({ items: texts, title: tr(titleKey), kind, areaId });
+}
+
+const gap = GapHelper.getGapVertical(15);
+
+/** Registration: e-mail with its code, password twice, company, name, four optional pickers. */
+const RegisterPage = observer(function RegisterPage() {
+  const c = useController(RegisterController, () => new RegisterController());
+
+  const pickContinent = async () =>
+    c.onContinentPicked(await pick(c.continentList, 'Select the Continent', 1));
+  const pickCountry = async () => {
+    if (!c.continent) {
+      showToast(tr('Please select continent first'));
+      return;
+    }
+    c.onCountryPicked(await pick(c.countryList, 'Choose Your Country', 2, c.continent.areaId));
+  };
+  const pickIndustry = async () => c.onIndustryPicked(await pick(c.industryList, 'Choose Your Indutry', 3));
+  const pickCompanyType = async () =>
+    c.onCompanyTypePicked(await pick(c.companyTypeList, 'Choose Company Type', 4));
+
+  return (
+    <div style={pageStyle}>
+      <MainAppBar title={tr('register')} />
+      <div style={formColumnStyle} onClick={dismissOnOutsideTap}>
+        {GapHelper.getGapVertical(30)}
+        <TextFieldInput hintText={tr('eMail')} textController={c.emailController} required />
+        {gap}
+        <CodeStrip
+          codeController={c.codeController}
+          countdown={c.countdown}
+          onGetCode={() => c.getCode()}
+          required
+        />
+        {gap}
+        <TextFieldInput
+          hintText={tr('setPwd')}
+          textController={c.passwordController}
+          obscureText
+          maxLength={14}
+          required
+        />
+        {gap}
+        <TextFieldInput
+          hintText={tr('repeatPwd')}
+          textController={c.repeatController}
+          obscureText
+          maxLength={14}
+          required
+        />
+        {gap}
+        <TextFieldInput hintText={tr('company')} textController={c.companyController} required />
+        {gap}
+        <TextFieldInput hintText={tr('Name')} textController={c.nameController} required />
+        {gap}
+        <div style={{ display: 'flex', gap: 10 }}>
+          <SelectItem
+            width="calc(50% - 5px)"
+            text={c.continentText}
+            textColor={c.continent ? chosen : unchosen}
+            showArrow
+            onTap={pickContinent}
+          />
+          <SelectItem
+            width="calc(50% - 5px)"
+            text={c.countryText}
+            textColor={c.country ? chosen : unchosen}
+            showArrow
+            onTap={pickCountry}
+          />
+        </div>
+        {gap}
+        <SelectItem
+          width="100%"
+          text={c.industryText}
+          textColor={c.industry ? chosen : unchosen}
+          showArrow
+          onTap={pickIndustry}
+        />
+        {gap}
+        <SelectItem
+          width="100%"
+          text={c.companyTypeText}
+          textColor={c.companyType ? chosen : unchosen}
+          showArrow
+          onTap={pickCompanyType}
+        />
+        {GapHelper.getGapVertical(20)}
+        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <ConsentTick agreed={c.agreed} onTap={() => c.toggleAgreed()} />
+          <p
+            style={{
+              margin: '5px 0 0',
+              color: '#666666',
+              fontSize: 12,
+              lineHeight: '18px',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {tr('agree')}
+            <MyTextButton
+              text={tr('service')}
+              color="#2379ff"
+              onTap={() => {
+                console.log('null');
+                openServiceAgreement();
+              }}
+            />
+            {tr('and ')}
+            <MyTextButton text={tr('privacy')} color="#2379ff" onTap={openPrivacyNotice} />
+          </p>
+        </div>
+        {GapHelper.getGapVertical(30)}
+        <LinearGradientButton
+          text={tr('register')}
+          width="100%"
+          radius={5}
+          fontSize={16}
+          fontWeight={700}
+          onTap={() => c.register()}
+        />
+        {GapHelper.getGapVertical(12)}
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <MyTextButton
+            text={tr('registered')}
+            color="#666666"
+            fontSize={14}
+            onTap={() => void appNavigator.clearAndOpen('/login')}
+          />
+        </div>
+        {GapHelper.getGapVertical(40)}
+      </div>
+    </div>
+  );
+});
+
+export default RegisterPage;

@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '../../app_locale';
+import { FindPwdController } from '../../controllers/me/find_pwd_controller';
+import { useController, useRouteArg } from '../../platform/page_scope';
+import { GapHelper } from '../../utils/gap_helper';
+import { MainAppBar } from '../../utils/main_app_bar';
+import { LinearGradientButton } from '../../widgets/button/gradient_button';
+import { TextFieldInput } from '../../widgets/input/text_input';
+import { CodeStrip, formColumnStyle, pageStyle } from '../common/form_parts';
+import { dismissOnOutsideTap } from '../common/page_taps';
+
+const gap = GapHelper.getGapVertical(15);
+
+/** The password reset; its title is the already translated text the opener passes. */
+const FindPwdPage = observer(function FindPwdPage() {
+  const arg = useRouteArg<string>();
+  const [title] = useState(() => (typeof arg === 'string' ? arg : ''));
+  const c = useController(FindPwdController, () => new FindPwdController());
+  return (
+    <div style={pageStyle}>
+      <MainAppBar title={title} />
+      <div style={formColumnStyle} onClick={dismissOnOutsideTap}>
+        {GapHelper.getGapVertical(30)}
+        <TextFieldInput hintText={tr('eMail')} textController={c.emailController} />
+        {gap}
+        <CodeStrip
+          codeController={c.codeController}
+          countdown={c.countdown}
+          onGetCode={() => c.getCode()}
+          required={false}
+        />
+        {gap}
+        <TextFieldInput
+          hintText={tr('setPwd')}
+          textController={c.passwordController}
+          obscureText
+          maxLength={14}
+        />
+        {gap}
+        <TextFieldInput
+          hintText={tr('repeatPwd')}
+          textController={c.repeatController}
+          obscureText
+          maxLength={14}
+        />
+        {GapHelper.getGapVertical(40)}
+        <LinearGradientButton
+          text={tr('submit')}
+          width="100%"
+          radius={5}
+          fontSize={16}
+          fontWeight={700}
+          onTap={() => c.onSubmit()}
+        />
+        {GapHelper.getGapVertical(40)}
+      </div>
+    </div>
+  );
+});
+
+export default FindPwdPage;

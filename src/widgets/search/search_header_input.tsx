@@ -1,0 +1,177 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../app_locale';
+import { SearchAllController } from '../../controllers/common/search_all_controller';
+import { SearchController } from '../../controllers/common/search_controller';
+import { appNavigator } from '../../platform/navigator';
+import { useFindController } from '../../platform/page_scope';
+import { GapHelper } from '../../utils/gap_helper';
+import { appBarHeight } from '../../utils/main_app_bar';
+import { AssetImage } from '../assets';
+import { MyTextButton } from '../button/text_button';
+import { useFieldBinding } from '../input/field_binding';
+import type { TextController } from '../input/text_controller';
+import '../widgets.css';
+
+/** What the header reads of its search controller. */
+export interface SearchHeaderSource {
+  readonly input: TextController;
+  readonly isTyping: boolean;
+  readonly messageCount: number;
+  cleanInputText(): void;
+  onTapMessage(): Promise<void>;
+}
+
+function SearchField({ input }: { input: TextController }) {
+  const { key, ...binding } = useFieldBinding(input);
+  const hint = tr('search');
+  return (
+    <input
+      key={key}
+      {...binding}
+      type="text"
+      enterKeyHint="search"
+      className="zorbe-field zorbe-event-search-field"
+      placeholder={hint}
+      aria-label={hint}
+      autoComplete="off"
+      spellCheck={false}
+      onKeyDown={(e) => {
+        // Submitting does nothing: the field searches as it changes.
+        if (e.key === 'Enter') e.preventDefault();
+      }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        paddingRight: 30,
+        fontSize: 14,
+        fontWeight: 600,
+        color: '#333333',
+      }}
+    />
+  );
+}
+
+/** The message icon with its unread badge. */
+export function MessageBadgeIcon({ count, onTap }: { count: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="zorbe-plain-button"
+      aria-label={tr('message')}
+      data-count={count}
+      onClick={onTap}
+      style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}
+    >
+      <AssetImage name="assets/images/event/notice_icon.png" width={24} height={24} />
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          top: 3,
+          right: 3,
+          width: 10,
+          height: 10,
+          borderRadius: 5,
+          background: count !== 0 ? '#f44336' : 'transparent',
+          color: '#fff',
+          fontSize: 7,
+          lineHeight: '10px',
+          textAlign: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        {count !== 0 ? count : ''}
+      </span>
+    </button>
+  );
+}
+
+/** The search box with its clear icon, then the message icon (or "cancel" while typing). */
+export const SearchHeaderRow = observer(function SearchHeaderRow({ source }: { source: SearchHeaderSource }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minWidth: 0,
+          height: 40,
+          boxSizing: 'border-box',
+          padding: '0 12px',
+          borderRadius: 10,
+          background: 'rgba(0,0,0,0.03)',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <AssetImage name="assets/images/event/search_icon.png" width={24} height={24} />
+        {GapHelper.width8}
+        <SearchField input={source.input} />
+        {source.isTyping && (
+          <button
+            type="button"
+            className="zorbe-plain-button"
+            aria-label={tr('clear')}
+            onClick={() => source.cleanInputText()}
+            style={{ position: 'absolute', right: 12, top: 12, width: 16, height: 16 }}
+          >
+            <AssetImage name="assets/images/common/icon_clean_16.png" width={16} height={16} />
+          </button>
+        )}
+      </div>
+      {source.isTyping ? (
+        <>
+          <span style={{ width: 4, flex: 'none' }} />
+          {/* A fixed text in every language. */}
+          <MyTextButton text="cancel" color="#666666" fontSize={12} onTap={() => appNavigator.back()} />
+        </>
+      ) : (
+        <>
+          <span style={{ width: 18, flex: 'none' }} />
+          <MessageBadgeIcon count={source.messageCount} onTap={() => void source.onTapMessage()} />
+        </>
+      )}
+    </div>
+  );
+});
+
+/** The white, flat bar of the search pages: the back arrow and the search header. */
+export function SearchAppBar({ source }: { source: SearchHeaderSource }) {
+  return (
+    <header
+      className="zorbe-app-bar"
+      style={{
+        flex: 'none',
+        boxSizing: 'content-box',
+        height: appBarHeight,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingRight: 16,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <button
+        type="button"
+        className="zorbe-plain-button"
+        aria-label={tr('back')}
+        onClick={() => appNavigator.back()}
+        style={{ width: 43, height: '100%', paddingLeft: 16, boxSizing: 'border-box', flex: 'none' }}
+      >
+        <AssetImage name="assets/images/common/back_arrow_icon.png" width={24} />
+      </button>
+      <SearchHeaderRow source={source} />
+    </header>
+  );
+}
+
+/** The header of the site-wide search, reading its registered controller. */
+export function SearchAllHeaderInput() {
+  return <SearchAppBar source={useFindController(SearchAllController)} />;
+}
+
+/** The header of the feature search, reading its registered controller. */
+export function SearchHeaderInput() {
+  return <SearchAppBar source={useFindController(SearchController)} />;
+}

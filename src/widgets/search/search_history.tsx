@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../app_locale';
+import { SearchAllController } from '../../controllers/common/search_all_controller';
+import { SearchController } from '../../controllers/common/search_controller';
+import { registry } from '../../platform/registry';
+import { GapHelper } from '../../utils/gap_helper';
+import { AssetImage } from '../assets';
+import { keyed } from './keyed';
+import '../widgets.css';
+
+export interface SearchHistoryProps {
+  /** The history to show; absent shows no chips. */
+  list: readonly string[] | null;
+  /** The trash icon's action. */
+  onClear: () => unknown;
+  /** Set (1) on the site-wide search: a chip fills that search's field, else the feature search's. */
+  searchMark?: number;
+}
+
+function fillField(searchMark: number | undefined, text: string): void {
+  const controller =
+    searchMark !== undefined ? registry.tryFind(SearchAllController) : registry.tryFind(SearchController);
+  controller?.onTapHistory(text);
+}
+
+/** The search history as tag chips under a title with a trash icon. */
+export const SearchHistory = observer(function SearchHistory({
+  list,
+  onClear,
+  searchMark,
+}: SearchHistoryProps) {
+  return (
+    <section style={{ padding: '21px 16px 0' }} aria-label={tr('searchHistory')}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <h2 style={{ margin: 0, flex: 1, color: '#303440', fontSize: 20, fontWeight: 700 }}>
+          {tr('searchHistory')}
+        </h2>
+        <button
+          type="button"
+          className="zorbe-plain-button"
+          aria-label={tr('clear')}
+          onClick={() => void onClear()}
+          style={{ width: 24, height: 24, flex: 'none' }}
+        >
+          <AssetImage name="assets/images/common/search_delete_24.png" width={24} />
+        </button>
+      </div>
+      {GapHelper.getGapVertical(22)}
+      <ul
+        style={{
+          margin: '0 0 0 -10px',
+          padding: '0 0 0 10px',
+          listStyle: 'none',
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'flex-start',
+          columnGap: 12,
+          rowGap: 14,
+        }}
+      >
+        {keyed(list ?? []).map(([key, text]) => (
+          <li key={key} style={{ maxWidth: '100%' }}>
+            <button
+              type="button"
+              className="zorbe-plain-button zorbe-ellipsis"
+              onClick={() => fillField(searchMark, text)}
+              style={{
+                maxWidth: '100%',
+                boxSizing: 'border-box',
+                padding: '5px 16px',
+                border: '0.5px solid #929292',
+                borderRadius: 3,
+                background: '#fff',
+                color: '#929292',
+                fontSize: 13,
+                lineHeight: '18px',
+                whiteSpace: 'pre',
+              }}
+            >
+              {text}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+});

@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../app_locale';
+import '../widgets.css';
+import './search.css';
+
+/** The tab label keys of both search pages: All, Product, Training, Event. */
+export const searchTabKeys = ['All', 'Product', 'Training', 'Event'] as const;
+
+/** The four search tabs; the selected one in brand blue. */
+export const SearchTabBar = observer(function SearchTabBar({
+  selected,
+  onTap,
+  scrollable = true,
+}: {
+  selected: number;
+  onTap: (index: number) => void;
+  scrollable?: boolean;
+}) {
+  return (
+    <div
+      role="tablist"
+      className="zorbe-search-tabs"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        overflowX: scrollable ? 'auto' : 'hidden',
+        background: '#fff',
+      }}
+    >
+      {searchTabKeys.map((key, i) => (
+        <button
+          key={key}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          className="zorbe-plain-button"
+          onClick={() => onTap(i)}
+          style={{
+            flex: scrollable ? 'none' : 1,
+            padding: '12px 16px',
+            fontSize: 16,
+            fontWeight: 400,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            color: i === selected ? '#237ae4' : '#666666',
+            borderBottom: i === selected ? '2px solid #237ae4' : '2px solid transparent',
+          }}
+        >
+          {tr(key)}
+        </button>
+      ))}
+    </div>
+  );
+});
