@@ -140,7 +140,7 @@ describe('VideoPlayerPage', () => {
     });
     expect(await screen.findByText(tr('Video play'))).toBeTruthy();
     expect(screen.getByLabelText('loading')).toBeTruthy();
-    expect(made.at(-1)?.url).toBe('http://127.0.0.1:9/videos/sample.webm');
+    await waitFor(() => expect(made.at(-1)?.url).toBe('http://127.0.0.1:9/videos/sample.webm'));
     act(() => ready());
     await waitFor(() => expect(screen.getByTestId('video-page').querySelector('video')?.controls).toBe(true));
     expect(screen.queryByLabelText('loading')).toBeNull();
