@@ -87,6 +87,33 @@ describe('PreferenceStore', () => {
     expect(plain.data.userInfo).toBe('{}');
   });
 
+  it('moves a token found only in the plain store into secure storage instead of dropping it', async () => {
+    const plain = memoryKeyValue({ zorbeToken: 'FROM-PLAIN' });
+    const secrets = memorySecrets();
+    preferenceStorage.use(plain);
+    secretStorage.use(secrets);
+    const p = new PreferenceStore();
+    await p.open();
+    expect(p.getString('zorbeToken')).toBe('FROM-PLAIN');
+    await p.flush();
+    expect(secrets.data.get('zorbeToken')).toBe('FROM-PLAIN');
+    expect(plain.data.zorbeToken).toBeUndefined();
+  });
+
+  it('keeps the plain token while secure storage cannot be written', async () => {
+    const plain = memoryKeyValue({ zorbeToken: 'FROM-PLAIN' });
+    const secrets = memorySecrets();
+    secrets.set = async () => {
+      throw new Error('keystore locked');
+    };
+    preferenceStorage.use(plain);
+    secretStorage.use(secrets);
+    const p = new PreferenceStore();
+    await p.open();
+    expect(p.getString('zorbeToken')).toBe('FROM-PLAIN');
+    expect(plain.data.zorbeToken).toBe('FROM-PLAIN');
+  });
+
   it.each([['not json'], ['[1,2]'], ['"text"']])('reads an undecodable object %j as absent', async (raw) => {
     preferenceStorage.use(memoryKeyValue({ userInfo: raw }));
     secretStorage.use(null);

@@ -97,10 +97,26 @@ export class PreferenceStore {
     }
     if (secret) {
       for (const k of secretKeys) {
-        if (Object.hasOwn(plain, k)) void preferenceStorage.impl.remove(k).catch(() => {});
-        if (this.earlyWrites.has(k)) continue;
-        const v = await secret.get(k).catch(() => null);
-        if (v !== null) this.values.set(k, v);
+        const leftover = Object.hasOwn(plain, k) ? plain[k] : null;
+        if (!this.earlyWrites.has(k)) {
+          const v = await secret.get(k).then(
+            (x) => ({ ok: true, value: x }),
+            () => ({ ok: false, value: null }),
+          );
+          // Unreadable secure storage: keep the plain copy, it may be the only one.
+          if (!v.ok) continue;
+          if (v.value !== null) this.values.set(k, v.value);
+          else if (leftover !== null) {
+            // A value from a build that kept it in the plain store moves over instead of being lost.
+            this.values.set(k, leftover);
+            const moved = await secret.set(k, leftover).then(
+              () => true,
+              () => false,
+            );
+            if (!moved) continue;
+          }
+        }
+        if (leftover !== null) void preferenceStorage.impl.remove(k).catch(() => {});
       }
     }
     this.opened = true;
