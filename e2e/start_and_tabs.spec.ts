@@ -45,6 +45,16 @@ test('Android first run: consent, tab page, guide, home sections from the sample
   }
   await expect(guide).toBeHidden();
 
+  // The search hint stands in white on the header's gradient.
+  const hint = await page
+    .getByTestId('home-search')
+    .locator('input')
+    .evaluate((el) => {
+      const style = getComputedStyle(el, '::placeholder');
+      return { color: style.color, fill: style.webkitTextFillColor };
+    });
+  expect(hint).toEqual({ color: 'rgb(255, 255, 255)', fill: 'rgb(255, 255, 255)' });
+
   // The sections, filled from the sample service.
   const home = page.getByTestId('home-sections');
   await expect(home.getByTestId('home-banner')).toBeVisible();
