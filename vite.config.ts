@@ -18,6 +18,7 @@ export default defineConfig({
             main: 'index.html',
             widgets: 'e2e/fixtures/widgets.html',
             viewers: 'e2e/fixtures/viewers.html',
+            accounts: 'e2e/fixtures/accounts.html',
           },
         }
       : undefined,

@@ -17,7 +17,9 @@ import { dismissOnOutsideTap } from './page_taps';
 const LoginPage = observer(function LoginPage() {
   const entry = useStackEntry();
   const controller = useController(LoginController, () => new LoginController());
-  controller.closePage = () => closeOwnPage(entry);
+  // After a reset or a cancelled account the login page is the only page: signed in, it gives way
+  // to the tab page, as there is no page to go back to.
+  controller.closePage = () => closeOwnPage(entry, () => void appNavigator.replace('/tab'));
   const eye = controller.hidePassword
     ? 'assets/images/login/password_off_24.png'
     : 'assets/images/login/password_on_24.png';

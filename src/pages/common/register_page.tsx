@@ -88,20 +88,24 @@ const RegisterPage = observer(function RegisterPage() {
         <TextFieldInput hintText={tr('Name')} textController={c.nameController} required />
         {gap}
         <div style={{ display: 'flex', gap: 10 }}>
-          <SelectItem
-            width="calc(50% - 5px)"
-            text={c.continentText}
-            textColor={c.continent ? chosen : unchosen}
-            showArrow
-            onTap={pickContinent}
-          />
-          <SelectItem
-            width="calc(50% - 5px)"
-            text={c.countryText}
-            textColor={c.country ? chosen : unchosen}
-            showArrow
-            onTap={pickCountry}
-          />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <SelectItem
+              width="100%"
+              text={c.continentText}
+              textColor={c.continent ? chosen : unchosen}
+              showArrow
+              onTap={pickContinent}
+            />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <SelectItem
+              width="100%"
+              text={c.countryText}
+              textColor={c.country ? chosen : unchosen}
+              showArrow
+              onTap={pickCountry}
+            />
+          </div>
         </div>
         {gap}
         <SelectItem
