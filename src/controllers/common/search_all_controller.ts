@@ -5,11 +5,9 @@ import { isJsonMap } from '../../models/json_reader';
 import { SearchName } from '../../models/region_model';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
-import { UserUtil } from '../../utils/user_util';
 import { Utils } from '../../utils/utils';
-import { confirm } from '../../widgets/confirm_dialog';
-import { TextController } from '../../widgets/input/text_controller';
 import { SearchHistories } from './search_histories';
+import { SearchPageController } from './search_page_controller';
 
 /** What a hit is: its kind decides the page it opens. */
 export const HitKind = { event: 2, course: 3, product: 4 } as const;
@@ -43,70 +41,32 @@ export function openHit(hit: SearchName): void {
   else if (hit.type === HitKind.product) void appNavigator.push('/productDetail', hit.id);
 }
 
-/** The unread count for the search headers' badge: "count" of the reply, 0 when it has none. */
-export async function fetchMessageCount(): Promise<number | null> {
-  try {
-    const reply = await new ZorbeServer().setMessageCount();
-    console.log('re = ', reply);
-    const count = isJsonMap(reply) ? reply.count : null;
-    return typeof count === 'number' ? count : 0;
-  } catch (e) {
-    console.log(`message count failed: ${String(e)}`);
-    return null;
-  }
-}
-
-/** The header's message icon: the message page for a signed-in user (then a fresh count), else login. */
-export async function openMessages(recount: () => Promise<void>): Promise<void> {
-  if (!UserUtil.isLogin()) {
-    void appNavigator.push('/login');
-    return;
-  }
-  await appNavigator.push('/message');
-  await recount();
-}
-
 /**
  * The site-wide search: every change of the field asks the service for the current tab, and the
  * hits are sorted into courses, events and products.
  */
-export class SearchAllController implements Controller {
-  readonly input = new TextController();
-  isTyping = false;
+export class SearchAllController extends SearchPageController implements Controller {
   hasResults = false;
-  messageCount = 0;
-  /** The current tab (0 All, 1 Product, 2 Training, 3 Event). */
-  from: number;
-  /** The current tab, as the history view reads it. */
-  type: number;
   showList: SearchName[] = [];
   allList: SearchName[] = [];
   productList: SearchName[] = [];
   courseList: SearchName[] = [];
   eventList: SearchName[] = [];
-  /** Moves on each change of the histories, so the history view reads them again. */
-  historyRevision = 0;
 
   /** Replies may overlap; only the latest request's reply is applied. */
   private latest = 0;
   private unlisten: (() => void) | undefined;
 
+  /** `startTab`: the current tab (0 All, 1 Product, 2 Training, 3 Event). */
   constructor(startTab = 0) {
-    this.from = startTab;
-    this.type = startTab;
+    super(startTab);
     makeObservable<SearchAllController, 'apply' | 'onInput'>(this, {
-      isTyping: observable,
       hasResults: observable,
-      messageCount: observable,
-      type: observable,
       showList: observableRef,
-      historyRevision: observable,
       apply: action,
       onInput: action,
       setFrom: action,
       select: action,
-      clean: action,
-      setMessageCount: action,
     });
     console.log(`type.value = ${startTab}`);
   }
@@ -152,39 +112,6 @@ export class SearchAllController implements Controller {
   openHit(hit: SearchName): void {
     this.select();
     openHit(hit);
-  }
-
-  async getMessageCount(): Promise<void> {
-    const count = await fetchMessageCount();
-    if (count !== null) this.setMessageCount(count);
-  }
-
-  setMessageCount(count: number): void {
-    this.messageCount = count;
-  }
-
-  /** The header's message icon. */
-  onTapMessage(): Promise<void> {
-    return openMessages(() => this.getMessageCount());
-  }
-
-  cleanInputText(): void {
-    this.input.value = '';
-  }
-
-  /** A history chip: its text goes into the field, which then searches as typing does. */
-  onTapHistory(text: string): void {
-    this.input.value = text;
-  }
-
-  /** The trash icon: clears the shown histories once the user confirms. */
-  async clearHistory(): Promise<void> {
-    if (await confirm()) this.clean();
-  }
-
-  clean(): void {
-    SearchHistories.clean(this.from);
-    this.historyRevision++;
   }
 
   onClose(): void {

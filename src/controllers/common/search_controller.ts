@@ -9,10 +9,8 @@ import type { Training } from '../../models/training_model';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
 import { dismissKeyboard, Utils } from '../../utils/utils';
-import { confirm } from '../../widgets/confirm_dialog';
-import { TextController } from '../../widgets/input/text_controller';
-import { fetchMessageCount, openMessages } from './search_all_controller';
 import { SearchHistories } from './search_histories';
+import { SearchPageController } from './search_page_controller';
 
 /** The codes whose suggestions are product names. */
 export const productCodes: ReadonlySet<number> = new Set([1, 11, 111, 1111]);
@@ -40,20 +38,12 @@ function courseNameSuggestions(reply: unknown): SearchName[] {
  * The feature search: suggestions from the service while the user types (products, course names or
  * event names by the page's code), and for a picked course or event name the courses or events found.
  */
-export class SearchController implements Controller {
-  readonly input = new TextController();
-  isTyping = false;
+export class SearchController extends SearchPageController implements Controller {
   hasSuggestions = false;
   showResults = false;
-  messageCount = 0;
-  /** Decides which suggestions are asked and which histories are written. */
-  from: number;
-  /** Decides which history the page shows. */
-  type: number;
   suggestions: SearchName[] = [];
   eventResults: EventData[] = [];
   courseResults: Training[] = [];
-  historyRevision = 0;
 
   /** Replies may overlap; only the latest request's reply is applied. */
   private latestSuggestion = 0;
@@ -61,18 +51,13 @@ export class SearchController implements Controller {
   private unlisten: (() => void) | undefined;
 
   constructor(code = 0) {
-    this.from = code;
-    this.type = code;
+    super(code);
     makeObservable<SearchController, 'onInput' | 'setSuggestions' | 'setResults'>(this, {
-      isTyping: observable,
       hasSuggestions: observable,
       showResults: observable,
-      messageCount: observable,
-      type: observable,
       suggestions: observableRef,
       eventResults: observableRef,
       courseResults: observableRef,
-      historyRevision: observable,
       onInput: action,
       setSuggestions: action,
       setResults: action,
@@ -80,8 +65,6 @@ export class SearchController implements Controller {
       setType: action,
       select: action,
       storeSearch: action,
-      clean: action,
-      setMessageCount: action,
     });
   }
 
@@ -175,36 +158,6 @@ export class SearchController implements Controller {
     } catch (e) {
       console.log(`event search failed: ${String(e)}`);
     }
-  }
-
-  async getMessageCount(): Promise<void> {
-    const count = await fetchMessageCount();
-    if (count !== null) this.setMessageCount(count);
-  }
-
-  setMessageCount(count: number): void {
-    this.messageCount = count;
-  }
-
-  onTapMessage(): Promise<void> {
-    return openMessages(() => this.getMessageCount());
-  }
-
-  cleanInputText(): void {
-    this.input.value = '';
-  }
-
-  onTapHistory(text: string): void {
-    this.input.value = text;
-  }
-
-  async clearHistory(): Promise<void> {
-    if (await confirm()) this.clean();
-  }
-
-  clean(): void {
-    SearchHistories.clean(this.from);
-    this.historyRevision++;
   }
 
   onClose(): void {
