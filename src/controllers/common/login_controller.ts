@@ -6,6 +6,7 @@ import { ZorbeServer } from '../../http/zorbe_server';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
 import { showToast } from '../../platform/toast';
+import { storeFreshProfile } from '../../utils/profile_refresh';
 import { UserUtil } from '../../utils/user_util';
 import { Utils } from '../../utils/utils';
 import { showErrorCard } from '../../widgets/error_card';
@@ -98,17 +99,14 @@ export class LoginController implements Controller {
 
   /** Fetches and stores the profile, then closes the page after the success toast. */
   async getUserInfo(): Promise<void> {
+    let stored = false;
     try {
-      const server = new ZorbeServer();
-      const info = await server.getUserInfo();
-      // A refused profile request keeps the stored profile; the user stays signed in on the page.
-      if (server.envelopeCode !== 0) {
-        this.busy = false;
-        return;
-      }
-      UserUtil.setUserInfo(info);
+      stored = await storeFreshProfile();
     } catch (e) {
       console.log(`profile request failed: ${String(e)}`);
+    }
+    // A refused profile request keeps the stored profile; the user stays signed in on the page.
+    if (!stored) {
       this.busy = false;
       return;
     }

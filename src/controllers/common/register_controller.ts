@@ -10,6 +10,7 @@ import { RegisterModel } from '../../models/user_model';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
 import { showToast } from '../../platform/toast';
+import { storeFreshProfile } from '../../utils/profile_refresh';
 import { UserUtil } from '../../utils/user_util';
 import { Utils } from '../../utils/utils';
 import { showErrorCard } from '../../widgets/error_card';
@@ -229,16 +230,13 @@ export class RegisterController implements Controller {
 
   /** Fetches and stores the profile, then restarts on the tab page. */
   async getUserInfo(): Promise<void> {
+    let stored = false;
     try {
-      const server = new ZorbeServer();
-      const info = await server.getUserInfo();
-      if (server.envelopeCode !== 0) {
-        this.registering = false;
-        return;
-      }
-      UserUtil.setUserInfo(info);
+      stored = await storeFreshProfile();
     } catch (e) {
       console.log(`profile request failed: ${String(e)}`);
+    }
+    if (!stored) {
       this.registering = false;
       return;
     }
