@@ -7,6 +7,7 @@ import { fail, ok, ordered, signInNeeded } from '../frame/envelope';
 import type { ApiRequest, Family, FamilyApi } from '../frame/family';
 import { loadFixture } from '../frame/fixtures';
 import { inboxOf, nowText } from './inbox';
+import { escapeHtml, registrationForm } from './registration_form';
 
 type Lang = 'zh' | 'en';
 interface Texts {
@@ -151,13 +152,6 @@ export function timeText(start: string, end: string, zone: string, lang: Lang): 
     hourCycle: 'h23',
   });
   return `${fmt.formatRange(new Date(start), new Date(end))} (${tz})`;
-}
-
-function escapeHtml(s: string): string {
-  return s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string,
-  );
 }
 
 function html(c: Context, page: string, nonce: string): Response {
@@ -701,54 +695,7 @@ function formPage(e: EventSeed, lang: Lang, ticket: string, nonce: string): stri
 <title>${escapeHtml(t.heading)}</title><style>${pageStyle}</style></head>
 <body>
 <h1>${escapeHtml(e.title[lang])}</h1>
-<form id="f">
-<input type="hidden" name="lang" value="${lang === 'zh' ? '1' : '2'}">
-<input type="hidden" name="ticket" value="${escapeHtml(ticket)}">
-<label for="name">${t.name}</label><input id="name" name="name" autocomplete="name" required>
-<label for="company">${t.company}</label><input id="company" name="company" autocomplete="organization" required>
-<label for="jobtitle">${t.job}</label><input id="jobtitle" name="jobtitle" autocomplete="organization-title">
-<label for="phone">${t.phone}</label><input id="phone" name="phone" type="tel" autocomplete="tel">
-<button type="submit">${t.submit}</button>
-<div id="msg" role="status"></div>
-</form>
-<script nonce="${nonce}">
-(function () {
-  var form = document.getElementById('f');
-  var msg = document.getElementById('msg');
-  // Tells the app that the registration went through: "1" on its "Toast" channel. The phone's web
-  // view gives the page a Toast object; framed in the browser build, the page posts to the window
-  // around it, in the channel's envelope (and the bare text, for frames that take it so).
-  function notifyApp() {
-    if (window.Toast && typeof window.Toast.postMessage === 'function') {
-      window.Toast.postMessage('1');
-    } else if (window.parent && window.parent !== window) {
-      window.parent.postMessage({ channel: 'Toast', message: '1' }, '*');
-      window.parent.postMessage('1', '*');
-    }
-  }
-  form.addEventListener('submit', function (ev) {
-    ev.preventDefault();
-    msg.className = '';
-    msg.textContent = '';
-    fetch('/event/form/submit', { method: 'POST', body: new FormData(form) })
-      .then(function (r) { return r.json(); })
-      .then(function (reply) {
-        if (reply && reply.code === 0) {
-          msg.className = 'ok';
-          msg.textContent = ${JSON.stringify(t.done)};
-          notifyApp();
-        } else {
-          msg.className = 'err';
-          msg.textContent = (reply && typeof reply.msg === 'string' && reply.msg) || ${JSON.stringify(t.failed)};
-        }
-      })
-      .catch(function () {
-        msg.className = 'err';
-        msg.textContent = ${JSON.stringify(t.failed)};
-      });
-  });
-})();
-</script>
+${registrationForm({ lang, ticket, nonce, texts: t, submitPath: '/event/form/submit', alsoPostBareText: true })}
 </body></html>`;
 }
 

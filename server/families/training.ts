@@ -11,13 +11,13 @@ import type { Context } from 'hono';
 import { fail, ok, ordered } from '../frame/envelope';
 import type { ApiRequest, Family, FamilyApi } from '../frame/family';
 import { loadFixture } from '../frame/fixtures';
+import { escapeHtml, registrationForm } from './registration_form';
 import {
   type AttemptRow,
   type CatalogueSeed,
   type CommentRow,
   type CourseSeed,
   clock,
-  escapeHtml,
   formatDay,
   formatTime,
   intOf,
@@ -925,52 +925,6 @@ background:linear-gradient(90deg,#25c1ff,#237ae4)}#msg{margin-top:14px;min-heigh
 <body>
 <h1>${escapeHtml(t.heading)}</h1>
 <p>${escapeHtml(tx(course.title, lang))}</p>
-<form id="f">
-<input type="hidden" name="lang" value="${lang === 'zh' ? '1' : '2'}">
-<input type="hidden" name="ticket" value="${escapeHtml(ticket)}">
-<label for="name">${t.name}</label><input id="name" name="name" autocomplete="name" required>
-<label for="company">${t.company}</label><input id="company" name="company" autocomplete="organization" required>
-<label for="jobtitle">${t.job}</label><input id="jobtitle" name="jobtitle" autocomplete="organization-title">
-<label for="phone">${t.phone}</label><input id="phone" name="phone" type="tel" autocomplete="tel">
-<button type="submit">${t.submit}</button>
-<div id="msg" role="status"></div>
-</form>
-<script nonce="${nonce}">
-(function () {
-  var form = document.getElementById('f');
-  var msg = document.getElementById('msg');
-  // Tells the app that the registration went through: "1" on its "Toast" channel.
-  // In the phone's web view the app gives the page a Toast object; framed in the browser build the
-  // page posts the channel's message to the window around it.
-  function notifyApp() {
-    if (window.Toast && typeof window.Toast.postMessage === 'function') {
-      window.Toast.postMessage('1');
-    } else if (window.parent && window.parent !== window) {
-      window.parent.postMessage({ channel: 'Toast', message: '1' }, '*');
-    }
-  }
-  form.addEventListener('submit', function (ev) {
-    ev.preventDefault();
-    msg.className = '';
-    msg.textContent = '';
-    fetch('/training/form/submit', { method: 'POST', body: new FormData(form) })
-      .then(function (r) { return r.json(); })
-      .then(function (reply) {
-        if (reply && reply.code === 0) {
-          msg.className = 'ok';
-          msg.textContent = ${JSON.stringify(t.done)};
-          notifyApp();
-        } else {
-          msg.className = 'err';
-          msg.textContent = (reply && typeof reply.msg === 'string' && reply.msg) || ${JSON.stringify(t.failed)};
-        }
-      })
-      .catch(function () {
-        msg.className = 'err';
-        msg.textContent = ${JSON.stringify(t.failed)};
-      });
-  });
-})();
-</script>
+${registrationForm({ lang, ticket, nonce, texts: t, submitPath: '/training/form/submit' })}
 </body></html>`;
 }

@@ -253,10 +253,3 @@ export function isRight(e: ExerciseSeed, chosen: readonly number[] | undefined):
 export function scoreOf(test: TestSeed, answers: Record<string, number[]>): number {
   return test.exercises.reduce((sum, e) => sum + (isRight(e, answers[String(e.id)]) ? e.points : 0), 0);
 }
-
-export function escapeHtml(s: string): string {
-  return s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string,
-  );
-}
