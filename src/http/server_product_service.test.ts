@@ -3,11 +3,8 @@
 // files, orders) must come back in later replies.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { serve } from '@hono/node-server';
-import { createService } from '../../server/app';
 import { productFamily } from '../../server/families/product';
 import { ShoppingCartListModel } from '../models/cart_list_model';
 import { ChooseProductModel } from '../models/choose_product_model';
@@ -19,30 +16,15 @@ import type { ProductTypeData } from '../models/product_type_model';
 import { InquiryModel } from '../models/register_model';
 import { downloader, webDownload } from '../platform/download';
 import { files } from '../platform/files';
-import { memoryKeyValue, preferenceStorage, prefs, secretStorage } from '../platform/preferences';
-import { PrefKeys } from '../utils/pref_keys';
 import { orderedKeys } from './json_decode';
-import { logSink } from './log';
+import { freshSampleSession, startSampleService } from './sample_service_kit';
 import { entryCount } from './zorbe_base';
-import { http } from './zorbe_http';
 import { ZorbeServer } from './zorbe_server';
 
-const service = createService({ families: [productFamily] });
-let origin = '';
-let closeServer: () => void = () => {};
-let baseURL: string | undefined;
-let write = logSink.write;
+const { service } = startSampleService({ families: [productFamily] });
 const root = mkdtempSync(join(tmpdir(), 'zorbe-product-'));
 
-beforeAll(async () => {
-  write = logSink.write;
-  logSink.write = () => {};
-  const server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  closeServer = () => server.close();
-  baseURL = http.axios.defaults.baseURL;
-  http.axios.defaults.baseURL = origin;
+beforeAll(() => {
   files.use({
     directoryPath: async (d) => join(root, d),
     exists: async () => false,
@@ -59,23 +41,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  logSink.write = write;
-  http.axios.defaults.baseURL = baseURL;
-  closeServer();
   files.restore();
   downloader.restore();
   await rm(root, { recursive: true, force: true });
 });
 
-beforeEach(async () => {
-  service.reset();
-  preferenceStorage.use(memoryKeyValue());
-  secretStorage.use(null);
-  prefs.resetForTest();
-  await prefs.open();
-  prefs.setString(PrefKeys.localLanguage, 'en');
-  prefs.setString(PrefKeys.zorbeToken, 'sample-token-1');
-});
+beforeEach(() => freshSampleSession(service));
 
 const s = () => new ZorbeServer();
 

@@ -1,54 +1,21 @@
 // Every training endpoint against the sample service, through the app's own client: the replies must
 // read into the models without failure, and what a user does (registration, progress, comments,
 // likes, tests) must come back in later replies.
-import type { AddressInfo } from 'node:net';
-import { serve } from '@hono/node-server';
 import { vi } from 'vitest';
-import { createService } from '../../server/app';
 import { trainingFamily } from '../../server/families/training';
 import { CertificatesModel } from '../models/certificates_model';
 import type { JsonMap } from '../models/json_reader';
-import { memoryKeyValue, preferenceStorage, prefs, secretStorage } from '../platform/preferences';
+import { prefs } from '../platform/preferences';
 import { toastLayer } from '../platform/toast';
 import { PrefKeys } from '../utils/pref_keys';
 import { orderedEntries, orderedKeys } from './json_decode';
-import { logSink } from './log';
+import { freshSampleSession, startSampleService } from './sample_service_kit';
 import { entryCount } from './zorbe_base';
-import { http } from './zorbe_http';
 import { ZorbeServer } from './zorbe_server';
 
-const service = createService({ testMode: true, families: [trainingFamily] });
-let origin = '';
-let closeServer: () => void = () => {};
-let baseURL: string | undefined;
-let write = logSink.write;
+const { service, origin } = startSampleService({ testMode: true, families: [trainingFamily] });
 
-beforeAll(async () => {
-  write = logSink.write;
-  logSink.write = () => {};
-  const server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  closeServer = () => server.close();
-  baseURL = http.axios.defaults.baseURL;
-  http.axios.defaults.baseURL = origin;
-});
-
-afterAll(() => {
-  logSink.write = write;
-  http.axios.defaults.baseURL = baseURL;
-  closeServer();
-});
-
-beforeEach(async () => {
-  service.reset();
-  preferenceStorage.use(memoryKeyValue());
-  secretStorage.use(null);
-  prefs.resetForTest();
-  await prefs.open();
-  prefs.setString(PrefKeys.localLanguage, 'en');
-  signIn(true);
-});
+beforeEach(() => freshSampleSession(service));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -71,7 +38,7 @@ async function request(path: string, form?: Record<string, string>): Promise<Res
 
 async function register(courseId: number): Promise<unknown> {
   const activity = (await s().getCurriculumActivity(courseId)) as JsonMap;
-  const url = new URL(activity.customform_url as string, origin);
+  const url = new URL(activity.customform_url as string, origin());
   const page = await request(`${url.pathname}${url.search}`);
   expect(page.status).toBe(200);
   expect(await page.text()).toContain('Toast');

@@ -2,40 +2,25 @@
 // app's own client and in both languages: the replies must read into the models without failure,
 // and what a user does (register, reset the password, edit the profile, read feedback) must show in
 // later replies.
-import type { AddressInfo } from 'node:net';
-import { serve } from '@hono/node-server';
-import { createService } from '../../server/app';
 import { supplierFamily } from '../../server/families/supplier';
 import { userFamily } from '../../server/families/user';
 import { BannerModel } from '../models/banner_model';
 import { InfoEditModel, RegisterModel } from '../models/user_model';
-import { memoryKeyValue, preferenceStorage, prefs, secretStorage } from '../platform/preferences';
+import { prefs } from '../platform/preferences';
 import type { VideoPlayer } from '../platform/video';
 import { videoPlayers } from '../platform/video';
 import { PrefKeys } from '../utils/pref_keys';
 import { UserUtil } from '../utils/user_util';
 import { orderedEntries, orderedKeys } from './json_decode';
-import { logSink } from './log';
+import { freshSampleSession, startSampleService } from './sample_service_kit';
 import { entryCount } from './zorbe_base';
 import { http } from './zorbe_http';
 import { ZorbeServer } from './zorbe_server';
 
-const service = createService({ testMode: true, families: [userFamily, supplierFamily] });
-let origin = '';
-let closeServer: () => void = () => {};
-let baseURL: string | undefined;
-let write = logSink.write;
+const { service } = startSampleService({ testMode: true, families: [userFamily, supplierFamily] });
 const players: string[] = [];
 
-beforeAll(async () => {
-  write = logSink.write;
-  logSink.write = () => {};
-  const server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  closeServer = () => server.close();
-  baseURL = http.axios.defaults.baseURL;
-  http.axios.defaults.baseURL = origin;
+beforeAll(() => {
   videoPlayers.use({
     create: (url) => {
       players.push(url);
@@ -45,20 +30,11 @@ beforeAll(async () => {
 });
 
 afterAll(() => {
-  logSink.write = write;
-  http.axios.defaults.baseURL = baseURL;
   videoPlayers.restore();
-  closeServer();
 });
 
 beforeEach(async () => {
-  service.reset();
-  preferenceStorage.use(memoryKeyValue());
-  secretStorage.use(null);
-  prefs.resetForTest();
-  await prefs.open();
-  prefs.setString(PrefKeys.localLanguage, 'en');
-  prefs.setString(PrefKeys.zorbeToken, 'sample-token-1');
+  await freshSampleSession(service);
   players.length = 0;
 });
 
