@@ -113,7 +113,7 @@ export function nativeWebChannel(videoSitePrefix: () => string): WebChannelPort 
         InAppBrowser.addListener('urlChangeEvent', (e) => {
           if (!mine(e)) return;
           if (isBlockedNavigation(e.url)) {
-            options.log(`blocking navigation to ${e.url}}`);
+            options.log(`blocking navigation to ${e.url}`);
             return;
           }
           currentUrl = e.url;

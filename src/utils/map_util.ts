@@ -32,7 +32,8 @@ type MapAppName = keyof typeof mapApps;
 /** The chooser's order. */
 const chooserOrder: readonly MapAppName[] = ['amap', 'baidu', 'tencent', 'google'];
 
-const decimal = /^-?\d{1,3}(?:\.\d{1,15})?$/;
+// Any number of decimals: a reading near the equator prints with 16 or 17 of them.
+const decimal = /^-?\d{1,3}(?:\.\d+)?$/;
 
 /**
  * A latitude (±90) or longitude (±180) given as a decimal text; returns it without surrounding
@@ -59,11 +60,17 @@ export function checkPair(pair: string): string | undefined {
   return lat === undefined || lon === undefined ? undefined : `${lat},${lon}`;
 }
 
-/** The shortest decimal that reads back as the same number, with ".0" for whole numbers; "null" for none. */
+/**
+ * The shortest decimal that reads back as the same number, with ".0" for whole numbers; "null" for
+ * none. Numbers that JavaScript would print with an exponent (a reading within 1e-7 of a zero
+ * meridian) are written out in plain decimals, as the link and its check expect.
+ */
 export function formatCoordinateNumber(n: number | null | undefined): string {
   if (typeof n !== 'number' || !Number.isFinite(n)) return 'null';
-  const s = String(n);
-  return Number.isInteger(n) && !s.includes('e') ? `${s}.0` : s;
+  let s = String(n);
+  if (s.includes('e')) s = n.toFixed(20).replace(/\.?0+$/, '');
+  if (s === '-0') s = '0';
+  return s.includes('.') ? s : `${s}.0`;
 }
 
 /** The scheme and host of a web address setting. */

@@ -32,3 +32,24 @@ it('closes the chooser sheet on a choice and then starts the route', async () =>
   await waitFor(() => expect(appNavigator.currentName).toBe('/'));
   expect(opened).toEqual(['baidumap://map/direction?destination=39.90,116.40&coord_type=gcj02&mode=driving']);
 });
+
+it('routes Google Maps from a position with every decimal the phone reports', async () => {
+  appLocale.update('en_US');
+  forcePlatform('android');
+  const opened: string[] = [];
+  launcher.use({
+    canOpen: async (t) => t === 'com.google.android.apps.maps' || t.startsWith('https:'),
+    open: vi.fn(async (url: string) => {
+      opened.push(url);
+    }),
+  });
+  renderOnStack();
+  // Near the equator the shortest round-trip text of a reading has 16 or 17 decimals.
+  await act(() =>
+    MapUtil.showMaps('1.2833', '103.8607', { latitude: 1.2903876543219877, longitude: 0.00000005 }),
+  );
+  await waitFor(() => expect(document.activeElement?.closest('ion-modal')).toBeTruthy());
+  await userEvent.click(screen.getByText('Google Map'));
+  await waitFor(() => expect(opened).toHaveLength(1));
+  expect(opened[0]).toContain('&origin=1.2903876543219877,0.00000005&destination=1.2833,103.8607&');
+});

@@ -22,7 +22,7 @@ const WebPage = observer(function WebPage() {
   useEffect(() => {
     if (address === null || blocked) {
       logLine(
-        blocked ? `blocking navigation to ${address}}` : `not an address for the web page: ${state.url}`,
+        blocked ? `blocking navigation to ${address}` : `not an address for the web page: ${state.url}`,
       );
       return;
     }
