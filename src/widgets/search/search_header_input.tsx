@@ -4,13 +4,13 @@ import { SearchAllController } from '../../controllers/common/search_all_control
 import { SearchController } from '../../controllers/common/search_controller';
 import { appNavigator } from '../../platform/navigator';
 import { useFindController } from '../../platform/page_scope';
-import { GapHelper } from '../../utils/gap_helper';
 import { appBarHeight } from '../../utils/main_app_bar';
 import { AssetImage } from '../assets';
 import { MyTextButton } from '../button/text_button';
 import { useFieldBinding } from '../input/field_binding';
 import type { TextController } from '../input/text_controller';
 import '../widgets.css';
+import { SearchBox } from './search_bar';
 
 /** What the header reads of its search controller. */
 export interface SearchHeaderSource {
@@ -91,22 +91,7 @@ export function MessageBadgeIcon({ count, onTap }: { count: number; onTap: () =>
 export const SearchHeaderRow = observer(function SearchHeaderRow({ source }: { source: SearchHeaderSource }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          minWidth: 0,
-          height: 40,
-          boxSizing: 'border-box',
-          padding: '0 12px',
-          borderRadius: 10,
-          background: 'rgba(0,0,0,0.03)',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <AssetImage name="assets/images/event/search_icon.png" width={24} height={24} />
-        {GapHelper.width8}
+      <SearchBox icon="assets/images/event/search_icon.png" style={{ position: 'relative' }}>
         <SearchField input={source.input} />
         {source.isTyping && (
           <button
@@ -119,7 +104,7 @@ export const SearchHeaderRow = observer(function SearchHeaderRow({ source }: { s
             <AssetImage name="assets/images/common/icon_clean_16.png" width={16} height={16} />
           </button>
         )}
-      </div>
+      </SearchBox>
       {source.isTyping ? (
         <>
           <span style={{ width: 4, flex: 'none' }} />
