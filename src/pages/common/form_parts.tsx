@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { tr } from '../../app_locale';
 import type { CodeCountdown } from '../../controllers/common/code_countdown';
+import { GapHelper } from '../../utils/gap_helper';
 import { AssetImage } from '../../widgets/assets';
 import { LinearGradientButton } from '../../widgets/button/gradient_button';
 import type { TextController } from '../../widgets/input/text_controller';
@@ -72,3 +73,41 @@ export const CodeStrip = observer(function CodeStrip({
     </div>
   );
 });
+
+/** The new password and its repeat, as the registration and the reset ask them. */
+export function NewPasswordRows({
+  password,
+  repeat,
+  required,
+}: {
+  password: TextController;
+  repeat: TextController;
+  required: boolean;
+}) {
+  return (
+    <>
+      <TextFieldInput
+        hintText={tr('setPwd')}
+        textController={password}
+        obscureText
+        maxLength={14}
+        required={required}
+      />
+      {GapHelper.getGapVertical(15)}
+      <TextFieldInput
+        hintText={tr('repeatPwd')}
+        textController={repeat}
+        obscureText
+        maxLength={14}
+        required={required}
+      />
+    </>
+  );
+}
+
+/** The main button of the account forms (login, registration, reset). */
+export function FormSubmitButton({ text, onTap }: { text: string; onTap: () => unknown }) {
+  return (
+    <LinearGradientButton text={text} width="100%" radius={5} fontSize={16} fontWeight={700} onTap={onTap} />
+  );
+}

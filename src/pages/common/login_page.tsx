@@ -6,11 +6,10 @@ import { useController, useStackEntry } from '../../platform/page_scope';
 import { GapHelper } from '../../utils/gap_helper';
 import { MainAppBar } from '../../utils/main_app_bar';
 import { AssetImage } from '../../widgets/assets';
-import { LinearGradientButton } from '../../widgets/button/gradient_button';
 import { MyTextButton } from '../../widgets/button/text_button';
 import { TextFieldInput } from '../../widgets/input/text_input';
 import { closeOwnPage } from './close_own_page';
-import { ConsentTick, formColumnStyle, pageStyle } from './form_parts';
+import { ConsentTick, FormSubmitButton, formColumnStyle, pageStyle } from './form_parts';
 import { dismissOnOutsideTap } from './page_taps';
 
 /** Sign-in with e-mail and password; the page every sign-in gate opens. */
@@ -64,14 +63,7 @@ const LoginPage = observer(function LoginPage() {
           </button>
         </div>
         {GapHelper.getGapVertical(30)}
-        <LinearGradientButton
-          text={tr('login')}
-          width="100%"
-          radius={5}
-          fontSize={16}
-          fontWeight={700}
-          onTap={() => controller.onLogin()}
-        />
+        <FormSubmitButton text={tr('login')} onTap={() => controller.onLogin()} />
         {GapHelper.getGapVertical(12)}
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <MyTextButton

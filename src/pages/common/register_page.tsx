@@ -8,12 +8,18 @@ import { useController } from '../../platform/page_scope';
 import { showToast } from '../../platform/toast';
 import { GapHelper } from '../../utils/gap_helper';
 import { MainAppBar } from '../../utils/main_app_bar';
-import { LinearGradientButton } from '../../widgets/button/gradient_button';
 import { MyTextButton } from '../../widgets/button/text_button';
 import { showCountrySelect } from '../../widgets/country_select';
 import { TextFieldInput } from '../../widgets/input/text_input';
 import { SelectItem } from '../../widgets/select_item';
-import { CodeStrip, ConsentTick, formColumnStyle, pageStyle } from './form_parts';
+import {
+  CodeStrip,
+  ConsentTick,
+  FormSubmitButton,
+  formColumnStyle,
+  NewPasswordRows,
+  pageStyle,
+} from './form_parts';
 import { dismissOnOutsideTap } from './page_taps';
 
 const unchosen = '#b2b3bc';
@@ -67,21 +73,7 @@ const RegisterPage = observer(function RegisterPage() {
           required
         />
         {gap}
-        <TextFieldInput
-          hintText={tr('setPwd')}
-          textController={c.passwordController}
-          obscureText
-          maxLength={14}
-          required
-        />
-        {gap}
-        <TextFieldInput
-          hintText={tr('repeatPwd')}
-          textController={c.repeatController}
-          obscureText
-          maxLength={14}
-          required
-        />
+        <NewPasswordRows password={c.passwordController} repeat={c.repeatController} required={true} />
         {gap}
         <TextFieldInput hintText={tr('company')} textController={c.companyController} required />
         {gap}
@@ -152,14 +144,7 @@ const RegisterPage = observer(function RegisterPage() {
           </p>
         </div>
         {GapHelper.getGapVertical(30)}
-        <LinearGradientButton
-          text={tr('register')}
-          width="100%"
-          radius={5}
-          fontSize={16}
-          fontWeight={700}
-          onTap={() => c.register()}
-        />
+        <FormSubmitButton text={tr('register')} onTap={() => c.register()} />
         {GapHelper.getGapVertical(12)}
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <MyTextButton

@@ -5,9 +5,14 @@ import { FindPwdController } from '../../controllers/me/find_pwd_controller';
 import { useController, useRouteArg } from '../../platform/page_scope';
 import { GapHelper } from '../../utils/gap_helper';
 import { MainAppBar } from '../../utils/main_app_bar';
-import { LinearGradientButton } from '../../widgets/button/gradient_button';
 import { TextFieldInput } from '../../widgets/input/text_input';
-import { CodeStrip, formColumnStyle, pageStyle } from '../common/form_parts';
+import {
+  CodeStrip,
+  FormSubmitButton,
+  formColumnStyle,
+  NewPasswordRows,
+  pageStyle,
+} from '../common/form_parts';
 import { dismissOnOutsideTap } from '../common/page_taps';
 
 const gap = GapHelper.getGapVertical(15);
@@ -31,28 +36,9 @@ const FindPwdPage = observer(function FindPwdPage() {
           required={false}
         />
         {gap}
-        <TextFieldInput
-          hintText={tr('setPwd')}
-          textController={c.passwordController}
-          obscureText
-          maxLength={14}
-        />
-        {gap}
-        <TextFieldInput
-          hintText={tr('repeatPwd')}
-          textController={c.repeatController}
-          obscureText
-          maxLength={14}
-        />
+        <NewPasswordRows password={c.passwordController} repeat={c.repeatController} required={false} />
         {GapHelper.getGapVertical(40)}
-        <LinearGradientButton
-          text={tr('submit')}
-          width="100%"
-          radius={5}
-          fontSize={16}
-          fontWeight={700}
-          onTap={() => c.onSubmit()}
-        />
+        <FormSubmitButton text={tr('submit')} onTap={() => c.onSubmit()} />
         {GapHelper.getGapVertical(40)}
       </div>
     </div>
