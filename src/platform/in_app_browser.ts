@@ -4,8 +4,8 @@
 // toolbar's button, and whose pages hand tel: and mailto: taps to the app through a small script; in
 // the browser build it is a sandboxed iframe inside the page.
 
-import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { openNativeWebView } from './native_web_view';
 import { isNative } from './platform';
 import { swappable } from './swappable';
 
@@ -68,65 +68,45 @@ export const frameBrowser: InAppBrowserPort = {
 
 export const nativeBrowser: InAppBrowserPort = {
   open(options) {
-    let id: string | null = null;
-    let closed = false;
-    const handles: Array<Promise<PluginListenerHandle>> = [];
-    const mine = (e: { id?: string }) => id === null || e.id === undefined || e.id === id;
-    const inject = () =>
-      void InAppBrowser.executeScript({ code: externalLinkScript, id: id ?? undefined }).catch(() => {});
-
-    handles.push(
-      InAppBrowser.addListener('urlChangeEvent', (e) => {
-        if (mine(e)) options.log(`url changed: ${e.url}`);
-      }),
-      InAppBrowser.addListener('browserPageLoaded', (e) => {
-        if (mine(e)) inject();
-      }),
-      InAppBrowser.addListener('pageLoadError', (e) => {
-        if (mine(e)) options.log('Page failed loading');
-      }),
-      InAppBrowser.addListener('consoleMessage', (e) => {
-        if (mine(e)) options.log(e.message);
-      }),
-      InAppBrowser.addListener('messageFromWebview', (e) => {
-        if (!mine(e)) return;
-        const d = e.detail as { channel?: unknown; url?: unknown } | undefined;
-        if (d?.channel === 'externalLink' && typeof d.url === 'string') options.onExternalLink(d.url);
-      }),
-      InAppBrowser.addListener('closeEvent', (e) => {
-        if (!mine(e) || closed) return;
-        closed = true;
-        options.onClosed();
-      }),
-    );
-
-    void InAppBrowser.openWebView({
-      url: options.url,
-      title: '',
-      toolbarType: ToolBarType.COMPACT,
-      showArrow: true,
-      showReloadButton: true,
-      activeNativeNavigationForWebview: false,
-      preventDeeplink: true,
-      captureConsoleLogs: true,
-      isPresentAfterPageLoad: true,
-      preShowScript: externalLinkScript,
-      preShowScriptInjectionTime: 'documentStart',
-    })
-      .then((r) => {
-        id = r.id;
-        if (closed) void InAppBrowser.close({ id: r.id }).catch(() => {});
-      })
-      .catch((e: unknown) => options.log(`browser failed: ${String(e)}`));
-
-    return {
-      close() {
-        for (const h of handles) void h.then((x) => x.remove());
-        if (closed) return;
-        closed = true;
-        if (id !== null) void InAppBrowser.close({ id }).catch(() => {});
+    return openNativeWebView(
+      {
+        url: options.url,
+        title: '',
+        toolbarType: ToolBarType.COMPACT,
+        showArrow: true,
+        showReloadButton: true,
+        activeNativeNavigationForWebview: false,
+        preventDeeplink: true,
+        captureConsoleLogs: true,
+        isPresentAfterPageLoad: true,
+        preShowScript: externalLinkScript,
+        preShowScriptInjectionTime: 'documentStart',
       },
-    };
+      {
+        listen: (view) => [
+          InAppBrowser.addListener('urlChangeEvent', (e) => {
+            if (view.mine(e)) options.log(`url changed: ${e.url}`);
+          }),
+          InAppBrowser.addListener('browserPageLoaded', (e) => {
+            if (view.mine(e))
+              void InAppBrowser.executeScript({ code: externalLinkScript, id: view.id }).catch(() => {});
+          }),
+          InAppBrowser.addListener('pageLoadError', (e) => {
+            if (view.mine(e)) options.log('Page failed loading');
+          }),
+          InAppBrowser.addListener('consoleMessage', (e) => {
+            if (view.mine(e)) options.log(e.message);
+          }),
+          InAppBrowser.addListener('messageFromWebview', (e) => {
+            if (!view.mine(e)) return;
+            const d = e.detail as { channel?: unknown; url?: unknown } | undefined;
+            if (d?.channel === 'externalLink' && typeof d.url === 'string') options.onExternalLink(d.url);
+          }),
+        ],
+        onClosed: () => options.onClosed(),
+        onOpenFailed: (e) => options.log(`browser failed: ${String(e)}`),
+      },
+    );
   },
 };
 

@@ -5,10 +5,10 @@
 // to their parent window. Either way the port reports each message with the origin of the page that
 // posted it, as the web view itself saw it; deciding whom to believe is the caller's business.
 
-import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { config } from '../config';
 import { isBlockedNavigation, originOf } from '../utils/web_links';
+import { openNativeWebView } from './native_web_view';
 import { isIOS, isNative } from './platform';
 import { swappable } from './swappable';
 
@@ -103,73 +103,54 @@ function hostOf(prefix: string): string | null {
 export function nativeWebChannel(videoSitePrefix: () => string): WebChannelPort {
   return {
     open(options) {
-      let id: string | null = null;
-      let closed = false;
       let currentUrl = options.url;
-      const handles: Array<Promise<PluginListenerHandle>> = [];
-      const mine = (e: { id?: string }) => id === null || e.id === undefined || e.id === id;
-
-      handles.push(
-        InAppBrowser.addListener('urlChangeEvent', (e) => {
-          if (!mine(e)) return;
-          if (isBlockedNavigation(e.url)) {
-            options.log(`blocking navigation to ${e.url}`);
-            return;
-          }
-          currentUrl = e.url;
-          options.log(`allowing navigation to ${e.url}`);
-        }),
-        InAppBrowser.addListener('messageFromWebview', (e) => {
-          if (!mine(e)) return;
-          const message = channelMessageOf(e.detail);
-          if (message !== null) options.onMessage(message, originOf(currentUrl));
-        }),
-        InAppBrowser.addListener('browserPageLoaded', (e) => {
-          if (!mine(e)) return;
-          options.log(`Page finished loading: ${currentUrl}`);
-          void InAppBrowser.executeScript({ code: toastShimScript, id: id ?? undefined }).catch(() => {});
-        }),
-        InAppBrowser.addListener('pageLoadError', (e) => {
-          if (mine(e)) options.log(`Page failed loading: ${currentUrl}`);
-        }),
-        InAppBrowser.addListener('closeEvent', (e) => {
-          if (!mine(e) || closed) return;
-          closed = true;
-          options.onClosed();
-        }),
-      );
-
       const blockedHost = hostOf(videoSitePrefix());
       options.log(`Page started loading: ${options.url}`);
-      void InAppBrowser.openWebView({
-        url: options.url,
-        title: options.title,
-        toolbarType: ToolBarType.COMPACT,
-        showArrow: true,
-        // The back key closes the page; only iOS keeps the swipes through the page's history.
-        activeNativeNavigationForWebview: isIOS(),
-        enableZoom: true,
-        // Only http and https inside: no hand-off of other schemes to other apps.
-        preventDeeplink: true,
-        blockedHosts: blockedHost ? [blockedHost, `*.${blockedHost}`] : undefined,
-        isPresentAfterPageLoad: true,
-        preShowScript: toastShimScript,
-        preShowScriptInjectionTime: 'documentStart',
-      })
-        .then((r) => {
-          id = r.id;
-          if (closed) void InAppBrowser.close({ id: r.id }).catch(() => {});
-        })
-        .catch((e: unknown) => options.log(`web view failed: ${String(e)}`));
-
-      return {
-        close() {
-          for (const h of handles) void h.then((x) => x.remove());
-          if (closed) return;
-          closed = true;
-          if (id !== null) void InAppBrowser.close({ id }).catch(() => {});
+      return openNativeWebView(
+        {
+          url: options.url,
+          title: options.title,
+          toolbarType: ToolBarType.COMPACT,
+          showArrow: true,
+          // The back key closes the page; only iOS keeps the swipes through the page's history.
+          activeNativeNavigationForWebview: isIOS(),
+          enableZoom: true,
+          // Only http and https inside: no hand-off of other schemes to other apps.
+          preventDeeplink: true,
+          blockedHosts: blockedHost ? [blockedHost, `*.${blockedHost}`] : undefined,
+          isPresentAfterPageLoad: true,
+          preShowScript: toastShimScript,
+          preShowScriptInjectionTime: 'documentStart',
         },
-      };
+        {
+          listen: (view) => [
+            InAppBrowser.addListener('urlChangeEvent', (e) => {
+              if (!view.mine(e)) return;
+              if (isBlockedNavigation(e.url)) {
+                options.log(`blocking navigation to ${e.url}`);
+                return;
+              }
+              currentUrl = e.url;
+              options.log(`allowing navigation to ${e.url}`);
+            }),
+            InAppBrowser.addListener('messageFromWebview', (e) => {
+              if (!view.mine(e)) return;
+              const message = channelMessageOf(e.detail);
+              if (message !== null) options.onMessage(message, originOf(currentUrl));
+            }),
+            InAppBrowser.addListener('browserPageLoaded', (e) => {
+              if (!view.mine(e)) return;
+              options.log(`Page finished loading: ${currentUrl}`);
+              void InAppBrowser.executeScript({ code: toastShimScript, id: view.id }).catch(() => {});
+            }),
+            InAppBrowser.addListener('pageLoadError', (e) => {
+              if (view.mine(e)) options.log(`Page failed loading: ${currentUrl}`);
+            }),
+          ],
+          onClosed: () => options.onClosed(),
+          onOpenFailed: (e) => options.log(`web view failed: ${String(e)}`),
+        },
+      );
     },
   };
 }
