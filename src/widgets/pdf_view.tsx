@@ -7,6 +7,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { nativeGetBytes } from '../platform/native_bytes';
 import { isNative } from '../platform/platform';
 import { swappable } from '../platform/swappable';
+import { useElementWidth } from '../utils/screen_width';
 
 export interface PdfDocument {
   readonly numPages: number;
@@ -144,8 +145,7 @@ export interface PdfViewProps {
 /** The document's pages in a column that fills its parent and scrolls. */
 export function PdfView({ url, loading, failed }: PdfViewProps) {
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
-  const [width, setWidth] = useState(0);
-  const column = useRef<HTMLDivElement>(null);
+  const [column, width] = useElementWidth<HTMLDivElement>();
 
   useEffect(() => {
     setState({ kind: 'loading' });
@@ -166,17 +166,6 @@ export function PdfView({ url, loading, failed }: PdfViewProps) {
       doc?.destroy();
     };
   }, [url]);
-
-  useEffect(() => {
-    const el = column.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
 
   return (
     <div

@@ -1,29 +1,13 @@
 // The fixed page that reports a missing network connection. Its texts stay in English.
-import { type RefObject, useEffect, useRef, useState } from 'react';
 import { GapHelper } from '../../utils/gap_helper';
 import { MainAppBar } from '../../utils/main_app_bar';
+import { useElementWidth } from '../../utils/screen_width';
 import { AssetImage } from '../../widgets/assets';
 import { LinearGradientButton } from '../../widgets/button/gradient_button';
 
-/** The page's width, followed while it shows (the button is the width less 64). */
-function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 export default function ErrorPage() {
-  const [column, width] = useWidth<HTMLDivElement>();
+  // The button is the page's width less 64.
+  const [column, width] = useElementWidth<HTMLDivElement>();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <MainAppBar />
