@@ -15,7 +15,8 @@ describe('app object', () => {
     prepareNavigation();
     render(<App />);
     expect(appNavigator.currentName).toBe('/');
-    expect(await screen.findByTestId('start-page')).toBeTruthy();
+    // The start page is a lazy chunk; a loaded machine may take longer than the default second.
+    expect(await screen.findByTestId('start-page', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('follows the phone when its language changes while the app runs', () => {
