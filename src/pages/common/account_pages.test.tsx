@@ -1,32 +1,11 @@
-import { IonApp } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
 import { freshPrefs, resetAll, serve, stack, toasts } from '../../controllers/common/account_testing';
 import { RegionModel } from '../../models/region_model';
 import { appNavigator } from '../../platform/navigator';
-import { NavigatorHost } from '../../platform/navigator_host';
-import { AppRouter, routeOrder } from '../../utils/app_router';
-
-function Blank() {
-  return null;
-}
-
-/** The app's stack with its real pages where they exist, and `name` opened over "/". */
-async function open(name: string, arg?: unknown) {
-  appNavigator.setRoutes(routeOrder.map((n) => ({ name: n, page: Blank })));
-  appNavigator.setRoutes(AppRouter.pages.filter((p) => p.name !== '/'));
-  void appNavigator.push('/');
-  void appNavigator.push(name, arg);
-  render(
-    <IonApp>
-      <NavigatorHost />
-    </IonApp>,
-  );
-  await waitFor(() => expect(document.querySelector(`[data-route="${name}"] *`)).toBeTruthy());
-  return within(document.querySelector(`[data-route="${name}"]`) as HTMLElement);
-}
+import { openPage } from './page_testing';
 
 beforeEach(async () => {
   await freshPrefs();
@@ -40,7 +19,7 @@ afterEach(async () => {
 
 describe('LoginPage', () => {
   it('keeps the password while the eye shows and hides it', async () => {
-    const page = await open('/login');
+    const page = await openPage('/login');
     const password = await page.findByLabelText(tr('password'), { selector: 'input' });
     await userEvent.type(password, 'abc123');
     expect(password).toHaveProperty('type', 'password');
@@ -50,14 +29,14 @@ describe('LoginPage', () => {
   });
 
   it('checks the form when the login button is tapped', async () => {
-    const page = await open('/login');
+    const page = await openPage('/login');
     await userEvent.type(await page.findByLabelText(tr('companyEmail')), 'a@b.cn');
     await userEvent.click(page.getByRole('button', { name: tr('login') }));
     expect(toasts()).toEqual([tr('pleaseInputPwd')]);
   });
 
   it('opens registration without an argument and the reset page titled "Forget Password"', async () => {
-    const page = await open('/login');
+    const page = await openPage('/login');
     await userEvent.click(await page.findByRole('button', { name: tr('signUp') }));
     expect(stack().at(-1)).toEqual(['/register', undefined]);
     act(() => {
@@ -83,7 +62,7 @@ describe('RegisterPage', () => {
     const countries = serve('getCountry', () => ({
       value: [new RegionModel({ name: 'China', areaId: 101 })],
     }));
-    const page = await open('/register');
+    const page = await openPage('/register');
     await userEvent.click(await page.findByRole('button', { name: tr('Country') }));
     expect(toasts()).toEqual([tr('Please select continent first')]);
 
@@ -98,7 +77,7 @@ describe('RegisterPage', () => {
   it('makes the code button inert during the countdown', async () => {
     const check = serve('checkEmail', () => ({ value: [] }));
     serve('sendEmail', () => ({ value: [] }));
-    const page = await open('/register');
+    const page = await openPage('/register');
     await userEvent.type(await page.findByLabelText(tr('eMail')), 'new@zorbe.example');
     await userEvent.click(page.getByRole('button', { name: tr('getCode') }));
     const counting = await page.findByRole('button', { name: tr('secondRetrieveCode', { second: '59' }) });

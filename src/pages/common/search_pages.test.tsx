@@ -1,34 +1,13 @@
-import { IonApp } from '@ionic/react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
 import { freshPrefs, resetAll, serve, stack } from '../../controllers/common/account_testing';
 import { decodeJson } from '../../http/json_decode';
-import { appNavigator } from '../../platform/navigator';
-import { NavigatorHost } from '../../platform/navigator_host';
 import { prefs } from '../../platform/preferences';
-import { AppRouter, routeOrder } from '../../utils/app_router';
 import { PrefKeys } from '../../utils/pref_keys';
 import { splitByKeyword } from '../../widgets/search/search_pre_item';
-
-function Blank() {
-  return null;
-}
-
-async function open(name: string, arg?: unknown) {
-  appNavigator.setRoutes(routeOrder.map((n) => ({ name: n, page: Blank })));
-  appNavigator.setRoutes(AppRouter.pages.filter((p) => p.name !== '/'));
-  void appNavigator.push('/');
-  void appNavigator.push(name, arg);
-  render(
-    <IonApp>
-      <NavigatorHost />
-    </IonApp>,
-  );
-  await waitFor(() => expect(document.querySelector(`[data-route="${name}"] *`)).toBeTruthy());
-  return within(document.querySelector(`[data-route="${name}"]`) as HTMLElement);
-}
+import { openPage } from './page_testing';
 
 const chips = (page: ReturnType<typeof within>) =>
   within(page.getByRole('region', { name: tr('searchHistory') }))
@@ -50,7 +29,7 @@ describe('SearchAllPage', () => {
   it('shows the history of the start tab, and a chip searches with its text', async () => {
     prefs.setStringList(PrefKeys.searchTraningHistory, ['sizing', 'basics']);
     const search = serve('searchAll', () => ({ value: decodeJson('{"curriculum":{"5":"Breaker basics"}}') }));
-    const page = await open('/searchAll', 2);
+    const page = await openPage('/searchAll', 2);
     expect(page.getByRole('tab', { selected: true }).textContent).toBe(tr('Training'));
     expect(chips(page)).toEqual(['sizing', 'basics']);
     await userEvent.click(page.getByRole('button', { name: 'basics' }));
@@ -63,7 +42,7 @@ describe('SearchAllPage', () => {
   });
 
   it('shows the unread count on the message icon while the field is empty', async () => {
-    const page = await open('/searchAll', 0);
+    const page = await openPage('/searchAll', 0);
     await waitFor(() =>
       expect(page.getByRole('button', { name: tr('message') }).getAttribute('data-count')).toBe('2'),
     );
@@ -71,7 +50,7 @@ describe('SearchAllPage', () => {
 
   it('clears the shown history only after the confirmation', async () => {
     prefs.setStringList(PrefKeys.searchAllHistory, ['a', 'b']);
-    const page = await open('/searchAll', 0);
+    const page = await openPage('/searchAll', 0);
     await userEvent.click(page.getByRole('button', { name: tr('clear') }));
     await userEvent.click(await screen.findByRole('button', { name: tr('cancel?') }));
     expect(chips(page)).toEqual(['a', 'b']);
@@ -88,7 +67,7 @@ describe('SearchPage', () => {
     serve('getCurriculumListName', () => ({
       value: decodeJson('{"2":"Breaker basics","9":"breaker sizing"}'),
     }));
-    const page = await open('/search', 2);
+    const page = await openPage('/search', 2);
     expect(page.queryByRole('tablist')).toBeNull();
     await userEvent.type(page.getByLabelText(tr('search')), 'Breaker');
     const rows = await page.findAllByRole('button', { name: /reaker/ });
@@ -98,7 +77,7 @@ describe('SearchPage', () => {
 
   it('a page opened without a code shows the four tabs and product rows on "Product"', async () => {
     serve('searchProduct', () => ({ value: [{ name: 'ZB1 breaker', product_id: 1 }] }));
-    const page = await open('/search');
+    const page = await openPage('/search');
     expect(page.getAllByRole('tab').map((t) => t.textContent)).toEqual(
       ['All', 'Product', 'Training', 'Event'].map((k) => tr(k)),
     );
@@ -112,7 +91,7 @@ describe('SearchPage', () => {
 
 describe('SearchResultPage', () => {
   it('shows an empty page to leave when no search page is open', async () => {
-    const page = await open('/search_result');
+    const page = await openPage('/search_result');
     expect(page.getByText(tr('No data'))).toBeTruthy();
   });
 });

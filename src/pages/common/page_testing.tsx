@@ -1,0 +1,28 @@
+import { IonApp } from '@ionic/react';
+import { render, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
+import { appNavigator } from '../../platform/navigator';
+import { NavigatorHost } from '../../platform/navigator_host';
+import { AppRouter, routeOrder } from '../../utils/app_router';
+
+function Blank() {
+  return null;
+}
+
+/**
+ * The app's stack with its real pages where they exist (blank stand-ins elsewhere, "/" included),
+ * and `name` opened over "/"; resolves with queries bound to the opened page.
+ */
+export async function openPage(name: string, arg?: unknown) {
+  appNavigator.setRoutes(routeOrder.map((n) => ({ name: n, page: Blank })));
+  appNavigator.setRoutes(AppRouter.pages.filter((p) => p.name !== '/'));
+  void appNavigator.push('/');
+  void appNavigator.push(name, arg);
+  render(
+    <IonApp>
+      <NavigatorHost />
+    </IonApp>,
+  );
+  await waitFor(() => expect(document.querySelector(`[data-route="${name}"] *`)).toBeTruthy());
+  return within(document.querySelector(`[data-route="${name}"]`) as HTMLElement);
+}
