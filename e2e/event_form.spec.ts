@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { expect, type SampleService, test } from './helpers';
 
 /** The registration form address the service gives the signed-in user 1 for an event. */
@@ -23,24 +23,36 @@ async function reviewState(request: APIRequestContext, sample: SampleService, ev
   return ((await res.json()) as { data: Array<{ status: number }> }).data[0].status;
 }
 
-test('the registration form posts "1" on the Toast object of the web view', async ({
-  page,
-  request,
-  sample,
-}) => {
+/** A web view's "Toast" object that records what the page posts on it. */
+async function stubToastObject(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as { Toast: { postMessage(m: string): void }; toastMessages: string[] };
     w.toastMessages = [];
     w.Toast = { postMessage: (m) => w.toastMessages.push(m) };
   });
+}
+
+function postedMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { toastMessages: string[] }).toastMessages);
+}
+
+/** Fills the form's two fields and submits it, on the page itself or inside a frame. */
+async function submitForm(form: Page | FrameLocator) {
+  await form.getByLabel('Name').fill('Alex Chen');
+  await form.getByLabel('Company').fill('Acme Power');
+  await form.getByRole('button', { name: 'Submit registration' }).click();
+}
+
+test('the registration form posts "1" on the Toast object of the web view', async ({
+  page,
+  request,
+  sample,
+}) => {
+  await stubToastObject(page);
   await page.goto(await formAddress(request, sample, 11));
-  await page.getByLabel('Name').fill('Alex Chen');
-  await page.getByLabel('Company').fill('Acme Power');
-  await page.getByRole('button', { name: 'Submit registration' }).click();
+  await submitForm(page);
   await expect(page.getByRole('status')).toHaveText('Registration successful');
-  expect(await page.evaluate(() => (window as unknown as { toastMessages: string[] }).toastMessages)).toEqual(
-    ['1'],
-  );
+  expect(await postedMessages(page)).toEqual(['1']);
   expect(await reviewState(request, sample, 11)).toBe(1);
 });
 
@@ -62,9 +74,7 @@ test('framed, the form posts the channel message to the window around it', async
     document.body.append(frame);
   }, address);
   const form = page.frameLocator('iframe');
-  await form.getByLabel('Name').fill('Alex Chen');
-  await form.getByLabel('Company').fill('Acme Power');
-  await form.getByRole('button', { name: 'Submit registration' }).click();
+  await submitForm(form);
   await expect(form.getByRole('status')).toHaveText('Registration successful');
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { framed: unknown[] }).framed))
@@ -77,18 +87,10 @@ test('a refused submission shows the service message and posts nothing', async (
   request,
   sample,
 }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { Toast: { postMessage(m: string): void }; toastMessages: string[] };
-    w.toastMessages = [];
-    w.Toast = { postMessage: (m) => w.toastMessages.push(m) };
-  });
+  await stubToastObject(page);
   // Event 1 is registered already.
   await page.goto(await formAddress(request, sample, 1));
-  await page.getByLabel('Name').fill('Alex Chen');
-  await page.getByLabel('Company').fill('Acme Power');
-  await page.getByRole('button', { name: 'Submit registration' }).click();
+  await submitForm(page);
   await expect(page.getByRole('status')).toHaveText('You have already registered for this event');
-  expect(await page.evaluate(() => (window as unknown as { toastMessages: string[] }).toastMessages)).toEqual(
-    [],
-  );
+  expect(await postedMessages(page)).toEqual([]);
 });
