@@ -27,9 +27,9 @@ export class SampleService {
     return this.control('reset', {});
   }
 
-  /** Delays every answer of an endpoint path ("/api/..."); 0 removes the delay. */
-  delay(path: string, ms: number): Promise<void> {
-    return this.control('delay', { path, ms });
+  /** Delays the answers of an endpoint path ("/api/..."), only the next `times` when given; 0 removes the delay. */
+  delay(path: string, ms: number, times?: number): Promise<void> {
+    return this.control('delay', { path, ms, times });
   }
 
   /** Makes an endpoint fail; `times` limits how many requests fail. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createService } from './app';
 import { fail, ok, ordered, toJsonText } from './frame/envelope';
 import type { Family } from './frame/family';
@@ -262,6 +262,23 @@ describe('test controls', () => {
     const started = Date.now();
     await post(app, '/api/probe/count');
     expect(Date.now() - started).toBeGreaterThanOrEqual(110);
+  });
+
+  it('delay only the next answers of a path', async () => {
+    const { app } = service(true);
+    await control(app, '/__test/delay', { path: '/api/probe/count', ms: 60_000, times: 1 });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      let slowDone = false;
+      const slow = post(app, '/api/probe/count').then(() => (slowDone = true));
+      await post(app, '/api/probe/count');
+      expect(slowDone).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await slow;
+      expect(slowDone).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reset the state, tokens, failures and the request record', async () => {

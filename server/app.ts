@@ -80,7 +80,7 @@ export function createService(options: ServiceOptions = {}): Service {
         timeZone: c.req.header('timeZone') ?? null,
         fields: form.summary(),
       });
-      const delay = controls.delayOf(c.req.path);
+      const delay = controls.takeDelay(c.req.path);
       if (delay > 0) await sleep(delay);
       const failure = controls.takeFailure(c.req.path);
       if (failure) return send(c, failure);
@@ -164,12 +164,16 @@ function mountTestControls(app: Hono, controls: TestControls, reset: () => void)
     return done(c);
   });
 
-  // {"path": "/api/...", "ms": 3000}; ms 0 removes the delay.
+  // {"path": "/api/...", "ms": 3000, "times"?: 1}; ms 0 removes the delay.
   app.post('/__test/delay', async (c) => {
-    const { path, ms } = await jsonOf(c);
-    if (typeof path !== 'string' || typeof ms !== 'number')
-      return send(c, body({ error: 'path and ms' }, 400));
-    controls.setDelay(path, ms);
+    const { path, ms, times } = await jsonOf(c);
+    if (
+      typeof path !== 'string' ||
+      typeof ms !== 'number' ||
+      (times !== undefined && typeof times !== 'number')
+    )
+      return send(c, body({ error: 'path, ms and times' }, 400));
+    controls.setDelay(path, ms, times);
     return done(c);
   });
 

@@ -64,6 +64,21 @@ describe('category tree', () => {
   );
 });
 
+describe('a large category', () => {
+  it('holds 300 terminals with their own ids and codes, some without a picture, each with a detail', async () => {
+    const { json } = await post('getCategoryProduct', { lang: 2, category_id: 91 });
+    const list = json.data as Array<{ product_id: number; name: string; image_url: string }>;
+    expect(list).toHaveLength(300);
+    expect(new Set(list.map((p) => p.product_id)).size).toBe(300);
+    expect(list.filter((p) => p.image_url === '').length).toBe(60);
+    const last = list[299];
+    const { json: detail } = await post('productDetail', { lang: 1, product_id: last.product_id });
+    expect(detail.data.ordering_code).toBe('ZKT-SN70-RD');
+    expect(detail.data.w_name).toBe('ZKT 螺钉式接线端子，传感器，70 mm²，红色');
+    expect(detail.data.images).toEqual([]);
+  });
+});
+
 describe('parameter choice', () => {
   it('puts the tapped value first and keeps only the values allowed with it', async () => {
     const { json } = await post('changeSpecifications', {

@@ -71,6 +71,53 @@ interface CategorySeed {
   bare?: boolean;
 }
 
+/** A large family of variants in one level-3 category: every kind × section × colour is a product. */
+interface SeriesSeed {
+  category_id: number;
+  first_id: number;
+  slug: string;
+  name: [string, string];
+  kinds: Array<{ code: string; label: [string, string] }>;
+  /** Cross sections in mm². */
+  sections: string[];
+  /** A blank image stands for a product without a picture. */
+  colours: Array<{ code: string; label: [string, string]; image: string }>;
+}
+
+function seriesProducts(s: SeriesSeed): ProductSeed[] {
+  const out: ProductSeed[] = [];
+  for (const kind of s.kinds)
+    for (const section of s.sections)
+      for (const colour of s.colours) {
+        const id = s.first_id + out.length;
+        const mm = `${section} mm²`;
+        out.push({
+          id,
+          slug: `${s.slug}${id}`,
+          category_id: s.category_id,
+          name: [
+            `${s.name[0]}, ${kind.label[0]}, ${mm}, ${colour.label[0]}`,
+            `${s.name[1]}，${kind.label[1]}，${mm}，${colour.label[1]}`,
+          ],
+          image: colour.image,
+          images: colour.image ? [colour.image] : [],
+          ordering_code: `${s.slug.toUpperCase()}-${kind.code}${section}-${colour.code}`,
+          specs: [
+            ['Type', '类型', [kind.label[0]]],
+            ['Cross section', '截面', [mm]],
+            ['Colour', '颜色', [colour.label[0]]],
+          ],
+          rule: [],
+          overview: {
+            en: `<p>${s.name[0]} for conductors up to ${mm}, ${kind.label[0]}.</p>`,
+            zh: `<p>${s.name[1]}，适用于 ${mm} 以下导线，${kind.label[1]}。</p>`,
+          },
+          docs: [['Catalog', 'catalogue', 'object']],
+        });
+      }
+  return out;
+}
+
 /** One value index per parameter. */
 export type Choice = number[];
 
@@ -98,7 +145,10 @@ export const NO_VALUE = '——';
 
 export class Catalogue {
   readonly tree: CategorySeed[] = loadFixture<CategorySeed[]>('product_categories');
-  readonly products: ProductSeed[] = loadFixture<ProductSeed[]>('products');
+  readonly products: ProductSeed[] = [
+    ...loadFixture<ProductSeed[]>('products'),
+    ...loadFixture<SeriesSeed[]>('product_series').flatMap(seriesProducts),
+  ];
   private readonly categories = new Map<number, { seed: CategorySeed; level: number; parent: number }>();
   private readonly overviews = new Map<string, string>();
 

@@ -27,17 +27,25 @@ const failureModes: ReadonlySet<string> = new Set(['http500', 'unknownCode', 'bu
 const recordLimit = 500;
 
 export class TestControls {
-  private delays = new Map<string, number>();
+  private delays = new Map<string, { ms: number; times?: number }>();
   private failures = new Map<string, Failure>();
   private recorded: RecordedRequest[] = [];
 
-  setDelay(path: string, ms: number): void {
-    if (ms > 0) this.delays.set(path, ms);
+  /** `times` limits how many answers are delayed; every answer is when it is absent. */
+  setDelay(path: string, ms: number, times?: number): void {
+    if (ms > 0 && (times === undefined || times > 0)) this.delays.set(path, { ms, times });
     else this.delays.delete(path);
   }
 
-  delayOf(path: string): number {
-    return this.delays.get(path) ?? 0;
+  /** The delay of this answer; counts down "times". */
+  takeDelay(path: string): number {
+    const d = this.delays.get(path);
+    if (!d) return 0;
+    if (d.times !== undefined) {
+      d.times -= 1;
+      if (d.times <= 0) this.delays.delete(path);
+    }
+    return d.ms;
   }
 
   setFailure(path: string, failure: Failure | undefined): void {
