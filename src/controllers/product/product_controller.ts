@@ -1,0 +1,32 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { registry } from '../../platform/registry';
+import { MyTabController } from '../common/tab_controller';
+import { ProductTreeController } from './product_tree_controller';
+
+/** The product tab: the tree with the category the home page left pending, and the unread count. */
+export class ProductController extends ProductTreeController {
+  /** The tree has not come yet: the tab shows only the spinner. */
+  isLiading = true;
+
+  constructor() {
+    super();
+    makeObservable<ProductController, 'treeDone'>(this, { isLiading: observable, treeDone: action });
+  }
+
+  /** Reads the pending category (the tab bar clears it), then loads the tree and the count. */
+  onInit(): void {
+    const pending = registry.tryFind(MyTabController)?.pendingCategory;
+    runInAction(() => (this.leftIndex = pending === null || pending === undefined ? 1 : pending + 1));
+    void this.getProductType();
+    void this.getMessageCount();
+  }
+
+  protected firstNode(): number {
+    return this.leftIndex - 1;
+  }
+
+  /** A failed tree ends the spinner too: the columns stay empty until the tab is opened again. */
+  protected override treeDone(): void {
+    this.isLiading = false;
+  }
+}
