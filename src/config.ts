@@ -29,6 +29,10 @@ export const config = {
   tencentMapKey: env('VITE_TENCENT_MAP_KEY'),
   /** Links under this prefix are refused by the embedded web page. */
   videoSitePrefix: env('VITE_VIDEO_SITE_PREFIX', 'https://v.qq.com/'),
+  /** The app's id in Apple's App Store (the about page's "Rate us"). */
+  appStoreId: env('VITE_APP_STORE_ID'),
+  /** The address of the app's App Store page (the about page's "Version Update"). */
+  appStoreUrl: env('VITE_APP_STORE_URL'),
   /** Whole-reply console logs only when on. */
   debugLog: env('VITE_DEBUG_LOG', 'false') === 'true',
   /** Forces the platform branch in a web build: "android", "ios" or "" for the real platform. */

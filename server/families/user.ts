@@ -118,13 +118,20 @@ export const userFamily: Family = (api) => {
     return t ? textIn(t[1], lang) : null;
   };
 
-  /** Checks the picker ids of a registration or profile form; the first wrong one gives its message. */
+  /**
+   * Checks the picker ids of a registration or profile form; the first wrong one gives its message.
+   * An empty field and 0 both mean nothing chosen.
+   */
   const pickerIds = (form: { get(k: string): string | undefined }, lang: Lang) => {
+    const id = (key: string) => {
+      const v = intField(form.get(key));
+      return v === 0 ? null : v;
+    };
     const ids = {
-      company_type: intField(form.get('company_type')),
-      industry: intField(form.get('industry')),
-      continent_id: intField(form.get('continent_id')),
-      country_id: intField(form.get('country_id')),
+      company_type: id('company_type'),
+      industry: id('industry'),
+      continent_id: id('continent_id'),
+      country_id: id('country_id'),
     };
     const bad =
       (ids.company_type !== null && companyTypeName(ids.company_type, lang) === null) ||

@@ -294,6 +294,16 @@ describe('accounts on the sample service', () => {
       2,
       'United Kingdom',
     ]);
+    // 0 is what the profile page sends for a picker left empty: it clears the choice.
+    const cleared = new InfoEditModel({ ...edit, industry: 0, continentId: 0, countryId: 0 });
+    expect(await s().userEdit(cleared)).toEqual([]);
+    const bare = await s().getUserInfo();
+    expect([bare.industry, bare.continentId, bare.countryName, bare.companyType]).toEqual([
+      null,
+      null,
+      null,
+      2,
+    ]);
     const bad = s();
     expect(entryCount(await bad.userEdit(new InfoEditModel({ countryId: 101, continentId: 2 })))).toBe(3);
     expect(bad.envelopeCode).not.toBe(0);

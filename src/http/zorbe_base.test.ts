@@ -92,6 +92,17 @@ describe('service form', () => {
     await expect(s.getContinent()).rejects.toThrow();
     expect(s.envelopeCode).toBe(1044);
   });
+
+  it("leaves a refusal's message beside its code; a success leaves none", async () => {
+    ctx.server.respond(envelope(null, 1003, 'Please sign in again'));
+    const refused = new ZorbeServer();
+    await refused.getUserInfo();
+    expect([refused.envelopeCode, refused.envelopeMsg]).toEqual([1003, 'Please sign in again']);
+    ctx.server.respond(envelope({ msg: 'a field of the data' }, 0, ''));
+    const done = new ZorbeServer();
+    await done.getUserInfo();
+    expect([done.envelopeCode, done.envelopeMsg]).toEqual([0, null]);
+  });
 });
 
 describe('result kinds', () => {

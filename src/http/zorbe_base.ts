@@ -111,6 +111,8 @@ export function lang(): number {
 export interface EndpointHost {
   /** The envelope code of the last reply (null before a reply, or when none could be read). */
   envelopeCode: number | null;
+  /** The "msg" of the last reply when it was handed on whole, a refusal ("" when it had none); else null. */
+  envelopeMsg?: string | null;
 }
 
 /** Runs one endpoint: form, post, shape. Nothing is caught or retried. */
@@ -120,6 +122,7 @@ export async function callEndpoint<A extends unknown[], R>(
   args: A,
 ): Promise<R> {
   host.envelopeCode = null;
+  host.envelopeMsg = null;
   const form = await row.form(...args);
   let reply: ServiceReply;
   try {
@@ -130,6 +133,8 @@ export async function callEndpoint<A extends unknown[], R>(
     throw e;
   }
   host.envelopeCode = codeOf(reply) ?? null;
+  if (host.envelopeCode !== 0 && isJsonMap(reply.data))
+    host.envelopeMsg = typeof reply.data.msg === 'string' ? reply.data.msg : '';
   return row.result.shape(reply.data);
 }
 

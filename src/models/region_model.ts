@@ -1,5 +1,6 @@
 // Picker items of the account and distributor pages, and the search item.
-import { type JsonMap, type ModelInit, readModel } from './json_reader';
+import { orderedEntries } from '../http/json_decode';
+import { isJsonMap, type JsonMap, type ModelInit, readModel } from './json_reader';
 
 /** A continent or country of the account pickers. */
 export class RegionModel {
@@ -74,6 +75,22 @@ export class IndustryModel {
 
   toJson(): JsonMap {
     return { id: this.id, name: this.name };
+  }
+
+  /**
+   * The company types of a map from id (decimal text) to name, in the map's order. Anything but a
+   * map gives none; a key that is no id (a refusal's "code") ends the list there.
+   */
+  static companyTypes(reply: unknown): IndustryModel[] {
+    if (!isJsonMap(reply)) return [];
+    const types: IndustryModel[] = [];
+    for (const [key, name] of orderedEntries(reply)) {
+      if (!/^-?\d+$/.test(key)) break;
+      types.push(
+        new IndustryModel({ id: Number(key), name: typeof name === 'string' ? name : String(name) }),
+      );
+    }
+    return types;
   }
 }
 

@@ -68,3 +68,28 @@ const capacitorFiles: FilesPort = {
 };
 
 export const files = swappable<FilesPort>(() => capacitorFiles);
+
+/** Files in memory under made-up directories (tests, and code that must not touch storage). */
+export function memoryFiles(): FilesPort & { data: Map<string, Uint8Array> } {
+  const data = new Map<string, Uint8Array>();
+  const port: FilesPort & { data: Map<string, Uint8Array> } = {
+    data,
+    directoryPath: async (d) => `/phone/${d}`,
+    exists: async (p) => data.has(p),
+    mkdirs: async () => {},
+    write: async (p, bytes) => void data.set(p, bytes),
+    async readBase64(p) {
+      const bytes = data.get(p);
+      if (!bytes) throw new Error(`no file ${p}`);
+      return toBase64(bytes);
+    },
+    rename: async (a, b) => {
+      const v = data.get(a);
+      if (!v) throw new Error(`no file ${a}`);
+      data.delete(a);
+      data.set(b, v);
+    },
+    remove: async (p) => void data.delete(p),
+  };
+  return port;
+}

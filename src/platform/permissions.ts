@@ -3,7 +3,7 @@
 // to refuse it.
 import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
-import { isNative } from './platform';
+import { isIOS, isNative } from './platform';
 import { type Swappable, swappable } from './swappable';
 
 /** The system's answer, reduced to what the callers act on. */
@@ -44,3 +44,48 @@ export const storagePermission = kind('storage', async () =>
 
 export const requestCameraPermission = (): Promise<PermissionAnswer> => cameraPermission.impl();
 export const requestStoragePermission = (): Promise<PermissionAnswer> => storagePermission.impl();
+
+/** A status read without asking: the picture flows act on it before they decide to ask. */
+export type PermissionStatus = 'granted' | 'denied' | 'prompt';
+
+/** A permission whose status can be read as well as asked for. */
+export interface PermissionPort {
+  /** The current status, without asking. */
+  check(): Promise<PermissionStatus>;
+  /** Asks the user (the system shows its dialog only while the status allows) and gives the outcome. */
+  request(): Promise<PermissionStatus>;
+}
+
+/** Folds a plugin's status into ours; Capacitor does not tell a permanent refusal from a first one. */
+export function toPermissionStatus(state: string | undefined): PermissionStatus {
+  if (state === 'granted' || state === 'limited') return 'granted';
+  if (state === 'denied') return 'denied';
+  return 'prompt';
+}
+
+export const isRefused = (status: PermissionStatus): boolean => status === 'denied';
+
+/** What a browser build needs no permission for. */
+export const grantedPermission: PermissionPort = {
+  check: async () => 'granted',
+  request: async () => 'granted',
+};
+
+const photoLibrary: PermissionPort = {
+  check: async () => toPermissionStatus((await Camera.checkPermissions()).photos),
+  request: async () => toPermissionStatus((await Camera.requestPermissions({ permissions: ['photos'] })).photos),
+};
+
+const sharedStorage: PermissionPort = {
+  check: async () => toPermissionStatus((await Filesystem.checkPermissions()).publicStorage),
+  request: async () => toPermissionStatus((await Filesystem.requestPermissions()).publicStorage),
+};
+
+/** What the gallery picker needs: photo-library access on iOS, shared storage on Android. */
+export const photosPermission = swappable<PermissionPort>(() => {
+  if (!isNative()) return grantedPermission;
+  return isIOS() ? photoLibrary : sharedStorage;
+});
+
+export const checkPhotosPermission = (): Promise<PermissionStatus> => photosPermission.impl.check();
+export const requestPhotosPermission = (): Promise<PermissionStatus> => photosPermission.impl.request();

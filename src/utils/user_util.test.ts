@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { HttpHelper } from '../http/http_helper';
 import { UserInfo } from '../models/user_model';
 import { phoneLocale } from '../platform/locale';
@@ -32,6 +33,19 @@ describe('HttpHelper.getLanguage', () => {
 });
 
 describe('UserUtil', () => {
+  it.each([
+    [null, null],
+    ['', null],
+    ['  \t', null],
+    [config.serviceOrigin, null],
+    ['/uploads/a.jpg', `${config.serviceOrigin}/uploads/a.jpg`],
+    ['https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
+    [`${config.serviceOrigin}/`, `${config.serviceOrigin}/`],
+  ])('the stored avatar %j shows %j (null: the built-in picture)', (avatar, url) => {
+    UserUtil.setUserInfo(new UserInfo({ avatar }));
+    expect(UserUtil.avatarUrl()).toBe(url);
+  });
+
   it('with nothing stored: signed out, "" for name and avatar, null for the others', () => {
     expect(UserUtil.isLogin()).toBe(false);
     expect([

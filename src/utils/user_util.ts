@@ -1,7 +1,9 @@
 // The sign-in state as stored: the token and the profile, read afresh on every call.
+import { config } from '../config';
 import { UserInfo } from '../models/user_model';
 import { prefs } from '../platform/preferences';
 import { PrefKeys } from './pref_keys';
+import { Utils } from './utils';
 
 export const UserUtil = {
   /** Signed in while a token is stored (any text but ""). */
@@ -38,4 +40,14 @@ export const UserUtil = {
   getIndustryName: (): string | null => UserUtil.userInfo().industryName,
   getcompanyType: (): number | null => UserUtil.userInfo().companyType,
   getCompanyTypeName: (): string | null => UserUtil.userInfo().companyTypeName,
+
+  /**
+   * The address of the stored avatar picture; null for the built-in one, which stands in for a
+   * blank avatar and for one that is the bare service origin.
+   */
+  avatarUrl(): string | null {
+    const avatar = UserUtil.getAvatar();
+    if (Utils.isAllBlanks(avatar) || avatar === config.serviceOrigin) return null;
+    return Utils.getImageUrl(avatar);
+  },
 };

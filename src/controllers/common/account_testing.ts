@@ -73,6 +73,8 @@ type Methods = {
 export interface Answer {
   value?: unknown;
   code?: number;
+  /** The refusal's "msg" (with a code other than 0). */
+  msg?: string;
   error?: Error;
 }
 
@@ -91,6 +93,7 @@ export function serve<M extends Methods>(
   ) {
     const a = await (answer as (...xs: unknown[]) => Answer | Promise<Answer>)(...args);
     this.envelopeCode = a.error ? null : (a.code ?? 0);
+    this.envelopeMsg = this.envelopeCode === 0 || this.envelopeCode === null ? null : (a.msg ?? '');
     if (a.error) throw a.error;
     return a.value;
   });

@@ -279,14 +279,7 @@ export class RegisterController implements Controller {
       'companyData = ',
       entries.map(([, v]) => v),
     );
-    const types: IndustryModel[] = [];
-    for (const [key, name] of entries) {
-      // A key that is no id (a refusal's "code") ends the list there.
-      if (!/^-?\d+$/.test(key)) break;
-      types.push(
-        new IndustryModel({ id: Number(key), name: typeof name === 'string' ? name : String(name) }),
-      );
-    }
+    const types = IndustryModel.companyTypes(reply);
     this.setLists({ companyTypeList: types });
   }
 

@@ -3,7 +3,7 @@ import { tr } from '../../app_locale';
 import { logSink } from '../../http/log';
 import { HttpError } from '../../http/xhr_adapter';
 import { type DownloadPort, downloader } from '../../platform/download';
-import { type FilesPort, files } from '../../platform/files';
+import { files, memoryFiles } from '../../platform/files';
 import { AppNavigator } from '../../platform/navigator';
 import { forcePlatform } from '../../platform/platform';
 import { memoryKeyValue, preferenceStorage, prefs, secretStorage } from '../../platform/preferences';
@@ -11,26 +11,6 @@ import { sharer } from '../../platform/share';
 import { toastLayer } from '../../platform/toast';
 import { PrefKeys } from '../../utils/pref_keys';
 import { PdfViewerState } from './pdf_viewer_state';
-
-/** Files in memory, under the paths the app hands out. */
-function memoryFiles(): FilesPort & { data: Map<string, Uint8Array> } {
-  const data = new Map<string, Uint8Array>();
-  return {
-    data,
-    directoryPath: async (d) => `/phone/${d}`,
-    exists: async (p) => data.has(p),
-    mkdirs: async () => {},
-    write: async (p, bytes) => void data.set(p, bytes),
-    readBase64: async () => '',
-    rename: async (a, b) => {
-      const v = data.get(a);
-      if (!v) throw new Error(`no file ${a}`);
-      data.delete(a);
-      data.set(b, v);
-    },
-    remove: async (p) => void data.delete(p),
-  };
-}
 
 type Reply = { chunks: number[]; announce: boolean } | { failAfter: number };
 
