@@ -73,7 +73,8 @@ export const grantedPermission: PermissionPort = {
 
 const photoLibrary: PermissionPort = {
   check: async () => toPermissionStatus((await Camera.checkPermissions()).photos),
-  request: async () => toPermissionStatus((await Camera.requestPermissions({ permissions: ['photos'] })).photos),
+  request: async () =>
+    toPermissionStatus((await Camera.requestPermissions({ permissions: ['photos'] })).photos),
 };
 
 const sharedStorage: PermissionPort = {

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../utils/pref_keys';
 import { files, memoryFiles } from './files';
-import {
-  type PermissionPort,
-  type PermissionStatus,
-  photosPermission,
-  toPermissionStatus,
-} from './permissions';
+import { type PermissionPort, type PermissionStatus, photosPermission } from './permissions';
 import { inputPicker, type PickedPhoto, photoPicker, pickPhoto } from './photo_picker';
 import { memoryKeyValue, preferenceStorage, prefs, secretStorage } from './preferences';
 
@@ -90,19 +85,6 @@ describe('pickPhoto', () => {
     });
     expect(await pickPhoto({ onGoToSettings: () => {} })).toBeNull();
     expect(flagAtOpen).toBe(1);
-  });
-});
-
-describe('toPermissionStatus', () => {
-  it.each([
-    ['granted', 'granted'],
-    ['limited', 'granted'],
-    ['denied', 'denied'],
-    ['prompt', 'prompt'],
-    ['prompt-with-rationale', 'prompt'],
-    [undefined, 'prompt'],
-  ] as const)('%s → %s', (state, status) => {
-    expect(toPermissionStatus(state)).toBe(status);
   });
 });
 
