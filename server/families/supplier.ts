@@ -4,7 +4,17 @@ import type { Family } from '../frame/family';
 import { loadFixture } from '../frame/fixtures';
 import type { Lang, Texts } from './inbox';
 import { intField, say, textIn } from './texts';
-import type { Regions } from './user';
+
+/** A country of the distributor picker; the flags make its list reply odd on purpose. */
+interface CountrySeed {
+  /** Absent for one entry (a pick without an id). */
+  country_id?: number;
+  name: Texts;
+  /** The list reply names no location. */
+  blank_location?: boolean;
+  /** The list reply has no "list". */
+  without_list?: boolean;
+}
 
 interface SupplierSeed {
   id: number;
@@ -19,7 +29,8 @@ interface SupplierSeed {
   longitude: string;
   latitude: string;
   company_info: Texts;
-  documents: Array<{ filename: Texts; file_url: string; filesize: string; create_at: string }>;
+  /** A document may lack its name or its address. */
+  documents: Array<{ filename?: Texts; file_url?: string; filesize: string; create_at: string }>;
 }
 
 interface CaseSeed {
@@ -35,28 +46,28 @@ interface CaseSeed {
 export const supplierFamily: Family = (api) => {
   const suppliers = loadFixture<SupplierSeed[]>('suppliers');
   const cases = loadFixture<CaseSeed[]>('cases');
-  const regions = loadFixture<Regions>('regions');
-  const countryName = (id: number | null, lang: Lang) => {
-    const c = regions.countries.find((r) => r.area_id === id);
-    return c ? textIn(c.name, lang) : '';
-  };
+  const countries = loadFixture<CountrySeed[]>('distributor_countries');
+  // The English list is in alphabetical order but for Austria, which follows Bahrain; the Chinese one
+  // in pinyin order of the names.
+  const pinyinOrder = new Intl.Collator('zh-Hans-u-co-pinyin');
+  const countriesIn = (lang: Lang) =>
+    lang === 'zh' ? [...countries].sort((a, b) => pinyinOrder.compare(a.name.zh, b.name.zh)) : countries;
 
-  // The countries that have distributors, in the order of the region list.
   api.post('/api/Supplier/getSuArea', ({ lang }) =>
     ok(
-      regions.countries
-        .filter((c) => suppliers.some((s) => s.country_id === c.area_id))
-        .map((c) =>
-          ordered([
-            ['country_id', c.area_id],
-            ['name', textIn(c.name, lang)],
-          ]),
-        ),
+      countriesIn(lang).map((c) =>
+        ordered([
+          ...(c.country_id === undefined ? [] : [['country_id', c.country_id] as [string, unknown]]),
+          ['name', textIn(c.name, lang)],
+        ]),
+      ),
     ),
   );
 
   api.post('/api/Supplier/supplierList', ({ form, lang }) => {
     const country = intField(form.get('country_id'));
+    if (!country) return fail(1007, say(lang, 'Please choose a country', '请选择国家'));
+    const seed = countries.find((c) => c.country_id === country);
     const page = Math.max(1, intField(form.get('page')) || 1);
     const size = Math.max(1, intField(form.get('pagesize')) || 30);
     const q = (form.get('search') ?? '').trim().toLowerCase();
@@ -66,24 +77,22 @@ export const supplierFamily: Family = (api) => {
         (q === '' ||
           [s.title, s.address, s.tagname].some((t) => t.en.toLowerCase().includes(q) || t.zh.includes(q))),
     );
+    const rows = found.slice((page - 1) * size, page * size).map((s) =>
+      ordered([
+        ['id', s.id],
+        ['title', textIn(s.title, lang)],
+        ['tagname', textIn(s.tagname, lang)],
+        ['address', textIn(s.address, lang)],
+        ['avatar', s.avatar],
+        ['opening_hours', textIn(s.opening_hours, lang)],
+      ]),
+    );
     return ok(
       ordered([
-        ['location', countryName(country, lang)],
+        ['location', seed && !seed.blank_location ? textIn(seed.name, lang) : ''],
         ['total', found.length],
         ['page', page],
-        [
-          'list',
-          found.slice((page - 1) * size, page * size).map((s) =>
-            ordered([
-              ['id', s.id],
-              ['title', textIn(s.title, lang)],
-              ['tagname', textIn(s.tagname, lang)],
-              ['address', textIn(s.address, lang)],
-              ['avatar', s.avatar],
-              ['opening_hours', textIn(s.opening_hours, lang)],
-            ]),
-          ),
-        ],
+        ...(seed?.without_list ? [] : [['list', rows] as [string, unknown]]),
       ]),
     );
   });
@@ -106,8 +115,8 @@ export const supplierFamily: Family = (api) => {
           'inventor',
           s.documents.map((d) =>
             ordered([
-              ['filename', textIn(d.filename, lang)],
-              ['file_url', absolute(d.file_url)],
+              ...(d.filename ? [['filename', textIn(d.filename, lang)] as [string, unknown]] : []),
+              ...(d.file_url ? [['file_url', absolute(d.file_url)] as [string, unknown]] : []),
               ['filesize', d.filesize],
               ['create_at', d.create_at],
             ]),

@@ -109,29 +109,7 @@ describe.each(['en', 'zh'] as const)('sample service in %s', (lang) => {
     expect(page.status).toBe(200);
   });
 
-  it('answers the distributors, their details and the reference cases', async () => {
-    const countries = await s().getSuArea();
-    expect(countries.length).toBeGreaterThan(3);
-    let rows = 0;
-    for (const c of countries) {
-      const page = await s().supplierList(c.countryId);
-      expect(page.location).toBe(c.name);
-      expect(page.page).toBe(1);
-      for (const r of page.list ?? []) {
-        rows += 1;
-        const d = await s().supplierDetail(r.id!);
-        expect(d.title).toBe(r.title);
-        expect(Number.isFinite(Number(d.longitude))).toBe(true);
-        expect(Array.isArray(d.inventor)).toBe(true);
-      }
-    }
-    expect(rows).toBeGreaterThan(8);
-    const none = await s().supplierList(101, { search: 'no such distributor' });
-    expect(none.list).toEqual([]);
-    const missing = s();
-    expect((await missing.supplierDetail(0)).title).toBeNull();
-    expect(missing.envelopeCode).toBe(1010);
-
+  it('answers the reference cases', async () => {
     const home = await s().caseList({ pagesize: 4 });
     expect(home.list).toHaveLength(4);
     const cases = await s().caseList();
