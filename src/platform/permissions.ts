@@ -3,6 +3,7 @@
 // to refuse it.
 import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
+import { Geolocation } from '@capacitor/geolocation';
 import { isIOS, isNative } from './platform';
 import { type Swappable, swappable } from './swappable';
 
@@ -90,3 +91,46 @@ export const photosPermission = swappable<PermissionPort>(() => {
 
 export const checkPhotosPermission = (): Promise<PermissionStatus> => photosPermission.impl.check();
 export const requestPhotosPermission = (): Promise<PermissionStatus> => photosPermission.impl.request();
+
+/** Android's "approximate" choice grants only the coarse location, which serves as well. */
+function locationStatus(s: { location: string; coarseLocation: string }): PermissionStatus {
+  if (s.location === 'granted' || s.coarseLocation === 'granted') return 'granted';
+  return toPermissionStatus(s.location);
+}
+
+export const deviceLocation: PermissionPort = {
+  check: async () => locationStatus(await Geolocation.checkPermissions()),
+  request: async () => locationStatus(await Geolocation.requestPermissions({ permissions: ['location'] })),
+};
+
+export const browserLocation: PermissionPort = {
+  async check() {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return 'denied';
+    try {
+      return toPermissionStatus((await navigator.permissions?.query({ name: 'geolocation' }))?.state);
+    } catch {
+      return 'prompt';
+    }
+  },
+  // A browser has no separate request: it asks when the page first reads the position.
+  request: () => browserLocation.check(),
+};
+
+/** Location while the app is in use. */
+export const locationPermission = swappable<PermissionPort>(() =>
+  isNative() ? deviceLocation : browserLocation,
+);
+
+/**
+ * Asks for location while the user has not decided and gives the status held afterwards; a location
+ * service that cannot answer counts as a refusal.
+ */
+export async function requestLocationPermission(): Promise<PermissionStatus> {
+  try {
+    const held = await locationPermission.impl.check();
+    return held === 'prompt' ? await locationPermission.impl.request() : held;
+  } catch (e) {
+    console.log(`location permission: ${e instanceof Error ? e.message : String(e)}`);
+    return 'denied';
+  }
+}
