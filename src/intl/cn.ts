@@ -356,6 +356,7 @@ const TEXTS: Readonly<Record<string, string>> = Object.freeze({
   'Distributor Details': '经销商详情',
   'Distributor Nearby': '附近经销商',
   'Other Areas': '其他地区',
+  noLocation: '该经销商暂无地图位置',
   'Added successfully': '添加成功',
   'Delete succeeded': '删除成功',
   'Please select a product': '请选择产品',

@@ -360,6 +360,7 @@ const TEXTS: Readonly<Record<string, string>> = Object.freeze({
   'Distributor Details': 'Distributor Details',
   'Distributor Nearby': 'Distributor Nearby',
   'Other Areas': 'Other Areas',
+  noLocation: 'This distributor has no location on the map yet',
   'Added successfully': 'Added successfully',
   'Delete succeeded': 'Delete succeeded',
   'Please select a product': 'Please select a product',

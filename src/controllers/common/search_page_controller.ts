@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { isJsonMap } from '../../models/json_reader';
 import { appNavigator } from '../../platform/navigator';
@@ -11,7 +12,7 @@ import { SearchHistories } from './search_histories';
 export async function fetchMessageCount(): Promise<number | null> {
   try {
     const reply = await new ZorbeServer().setMessageCount();
-    console.log('re = ', reply);
+    logValue('re = ', reply);
     const count = isJsonMap(reply) ? reply.count : null;
     return typeof count === 'number' ? count : 0;
   } catch (e) {

@@ -1,0 +1,134 @@
+// One distributor: its row as passed in, its detail, the phone's position, and route guidance to
+// its address in a map app.
+import { action, makeObservable, observableRef } from 'mobx';
+import { tr } from '../../app_locale';
+import { logLine, logValue } from '../../http/log';
+import { ZorbeServer } from '../../http/zorbe_server';
+import { type Inventor, SupplierData, SupplierDetailModel } from '../../models/supplier_model';
+import { currentPosition, type GeoPosition } from '../../platform/geolocation';
+import { checkCoordinate, formatCoordinateNumber, MapUtil } from '../../utils/map_util';
+import { Utils } from '../../utils/utils';
+
+/** The start of a route while the phone has given no position. */
+export const fallbackOrigin: GeoPosition = { latitude: 39.9, longitude: 116.4 };
+
+/**
+ * Where a route leads: the detail's latitude and longitude as checked decimals, or undefined when
+ * either is blank or not a coordinate (a route to a guessed place would mislead).
+ */
+export function routeDestination(
+  detail: SupplierDetailModel,
+): { latitude: string; longitude: string } | undefined {
+  const latitude = checkCoordinate(detail.latitude, 'latitude');
+  const longitude = checkCoordinate(detail.longitude, 'longitude');
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+}
+
+/** "latitude,longitude" in the shortest decimals, whole degrees with ".0". */
+export function originText(position: GeoPosition): string {
+  return `${formatCoordinateNumber(position.latitude)},${formatCoordinateNumber(position.longitude)}`;
+}
+
+/** The document icon of a file: the PDF one for an address ending in ".pdf" in any letter case. */
+export function inventorIcon(file: Inventor): 'pdf_icon' | 'doc_icon' {
+  return (file.fileUrl ?? '').toLowerCase().endsWith('.pdf') ? 'pdf_icon' : 'doc_icon';
+}
+
+export interface DistributorDetailActions {
+  /** Tells the user something briefly (a toast). */
+  notify(text: string): void;
+  /** Opens a document in the PDF viewer, without its share and download buttons. */
+  openPdf(name: string, url: string): void;
+}
+
+export class DistributorDetailController {
+  /** The row as passed in; an empty one when the page was opened without. */
+  readonly supplier: SupplierData;
+  readonly supplierId: number;
+  detail = new SupplierDetailModel();
+  /** The phone's position once it has come; nothing on the page shows it. */
+  position: GeoPosition | null = null;
+  private closed = false;
+
+  constructor(
+    arg: SupplierData | undefined,
+    private readonly actions: DistributorDetailActions,
+  ) {
+    this.supplier = arg instanceof SupplierData ? arg : new SupplierData();
+    this.supplierId = this.supplier.id ?? 0;
+    makeObservable<DistributorDetailController, 'setDetail'>(this, {
+      detail: observableRef,
+      setDetail: action,
+    });
+  }
+
+  start(): void {
+    void this.getDetail();
+    void this.getLocation();
+  }
+
+  async getDetail(): Promise<void> {
+    try {
+      const detail = await new ZorbeServer().supplierDetail(this.supplierId);
+      if (!this.closed) this.setDetail(detail);
+    } catch (e) {
+      logLine(`distributor detail not loaded: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  private setDetail(detail: SupplierDetailModel): void {
+    this.detail = detail;
+  }
+
+  async getLocation(): Promise<void> {
+    const position = await currentPosition();
+    if (position && !this.closed) this.position = position;
+  }
+
+  /** A tap on the address: the chooser of installed map apps, else Apple Maps, else Google's web route. */
+  async routeGuidance(): Promise<void> {
+    const destination = routeDestination(this.detail);
+    if (!destination) {
+      this.actions.notify(tr('noLocation'));
+      return;
+    }
+    const { latitude, longitude } = destination;
+    const origin = this.position ?? fallbackOrigin;
+    const from = originText(origin);
+    const to = `${latitude},${longitude}`;
+    logValue('origin = ', from);
+    logValue('destination = ', to);
+    logValue('long = ', `${longitude}，lat = ${latitude}`);
+    try {
+      if (await MapUtil.getInstallMaps()) await MapUtil.showMaps(latitude, longitude, origin);
+      else if (await MapUtil.isAppleMapInstall()) await MapUtil.gotoAppleMap(latitude, longitude);
+      else await MapUtil.gotoGoogleMap(to, from);
+    } catch (e) {
+      logLine(`route guidance failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /**
+   * A document row: opens it when it has an address; without a name the viewer's title is the
+   * address's file name.
+   */
+  openFile(file: Inventor): void {
+    const url = file.fileUrl ?? '';
+    if (url.trim() === '') return;
+    this.actions.openPdf(Utils.isAllBlanks(file.filename) ? fileNameOf(url) : file.filename!, url);
+  }
+
+  dispose(): void {
+    this.closed = true;
+  }
+}
+
+function fileNameOf(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
