@@ -2,6 +2,7 @@ import { debugLogs, logSink } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { Inventor, SupplierData, SupplierDetailModel } from '../../models/supplier_model';
 import { geolocation } from '../../platform/geolocation';
+import { locationPermission, type PermissionStatus } from '../../platform/permissions';
 import { MapUtil } from '../../utils/map_util';
 import {
   DistributorDetailController,
@@ -54,16 +55,17 @@ function maps(installed: { chooser: boolean; apple: boolean }) {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => {
-  geolocation.use({
-    checkPermission: async () => 'denied',
-    requestPermission: async () => 'denied',
-    getCurrentPosition: async () => ({ latitude: 0, longitude: 0 }),
-  });
-});
+/** The phone's location permission and the position it reads. */
+function phone(status: PermissionStatus, position = { latitude: 0, longitude: 0 }) {
+  locationPermission.use({ check: async () => status, request: async () => status });
+  geolocation.use({ getCurrentPosition: async () => position });
+}
+
+beforeEach(() => phone('denied'));
 afterEach(() => {
   vi.restoreAllMocks();
   geolocation.restore();
+  locationPermission.restore();
   debugLogs.on = false;
 });
 
@@ -140,11 +142,7 @@ describe('DistributorDetailController', () => {
   });
 
   it("starts the route at the phone's position once it has come", async () => {
-    geolocation.use({
-      checkPermission: async () => 'prompt',
-      requestPermission: async () => 'granted',
-      getCurrentPosition: async () => ({ latitude: 31.230416, longitude: 121 }),
-    });
+    phone('granted', { latitude: 31.230416, longitude: 121 });
     const calls = maps({ chooser: false, apple: false });
     const { c } = opened(new SupplierData({ id: 1 }));
     c.start();
@@ -223,11 +221,7 @@ describe('DistributorDetailController', () => {
     let answer: (d: SupplierDetailModel) => void = () => {};
     const { c } = opened(new SupplierData({ id: 1 }));
     vi.mocked(ZorbeServer.prototype.supplierDetail).mockReturnValue(new Promise((r) => (answer = r)));
-    geolocation.use({
-      checkPermission: async () => 'granted',
-      requestPermission: async () => 'granted',
-      getCurrentPosition: async () => ({ latitude: 1, longitude: 2 }),
-    });
+    phone('granted', { latitude: 1, longitude: 2 });
     c.start();
     c.dispose();
     answer(detailAt('1', '2'));
