@@ -16,6 +16,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   headers: IncomingMessage['headers'];
+  /** The header names exactly as they were sent, in order. */
+  headerNames: string[];
   /** Multipart text fields in wire order. */
   fields: Array<[string, string]>;
   body: Buffer;
@@ -107,6 +109,7 @@ export class RecordingServer {
       method: req.method ?? '',
       path: (req.url ?? '').split('?')[0],
       headers: req.headers,
+      headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0),
       fields: parseMultipart(body, req.headers['content-type']),
       body,
     };

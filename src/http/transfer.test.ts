@@ -58,6 +58,7 @@ describe('picture upload', () => {
     expect(req.fields).toEqual([['image_base64', text]]);
     expect(req.headers.authorization).toBe('');
     expect(typeof req.headers.timezone).toBe('string');
+    expect(req.headerNames).toEqual(expect.arrayContaining(['timeZone', 'Authorization']));
     expect(r).toEqual({ code: 0, msg: 'ok', data: { download_url: '/uploads/a.jpg' } });
     expect(lines.some((l) => /^已发送：\d+ {2}总大小：\d+$/.test(l))).toBe(true);
   });

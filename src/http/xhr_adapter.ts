@@ -168,7 +168,8 @@ export function phasedXhrAdapter(config: InternalAxiosRequestConfig): Promise<Ax
     xhr.open(method, axios.getUri(config), true);
     xhr.responseType = config.responseType === 'arraybuffer' ? 'arraybuffer' : 'text';
 
-    const headers = AxiosHeaders.from(config.headers).normalize(true);
+    // Names go out as written ("timeZone", not "Timezone"): the service may match them exactly.
+    const headers = AxiosHeaders.from(config.headers);
     // The browser writes a multipart body's content type with its boundary.
     if (typeof FormData !== 'undefined' && config.data instanceof FormData) headers.setContentType(false);
     for (const [name, value] of Object.entries(headers.toJSON())) {

@@ -80,6 +80,8 @@ describe('headers and envelope', () => {
     await http.post('/api/x', { lang: 2 });
     expect(ctx.server.last!.headers.timezone).toBe(zone);
     expect(ctx.server.last!.headers.authorization).toBe('tok en:/=+_');
+    // Names travel as written: a service that matches them exactly must find them.
+    expect(ctx.server.last!.headerNames).toEqual(expect.arrayContaining(['timeZone', 'Authorization']));
   });
 
   it.each([[''], ['   ']])('sends no Authorization for the token %j', async (token) => {
