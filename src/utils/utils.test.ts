@@ -137,6 +137,10 @@ describe('DateTimeUtils.formatDuration', () => {
     [10 * 3600 + 5 * 60 + 3, '10:05:03'],
     [25 * 3600, '25:00:00'],
     [59.999, '00:59'],
+    // A video whose length is not known yet, and a stream.
+    [Number.NaN, '00:00'],
+    [Number.POSITIVE_INFINITY, '00:00'],
+    [Number.NEGATIVE_INFINITY, '00:00'],
   ])('%s s is %s', (s, text) => {
     expect(DateTimeUtils.formatDuration(s)).toBe(text);
   });
