@@ -2,6 +2,7 @@
 // A null value leaves its field out; numbers travel in decimal, truth values as "true"/"false";
 // a list gives one field per element under the same name (nested lists and maps under
 // "name[i]"), a map one field per entry under "name[key]".
+import { orderedEntries } from './json_decode';
 
 export type FormValue =
   string | number | boolean | null | undefined | readonly FormValue[] | { readonly [key: string]: FormValue };
@@ -9,8 +10,12 @@ export type FormValue =
 /** Field name → value, in wire order. Use the pair form when a name looks like an integer. */
 export type FormMap = Readonly<Record<string, FormValue>> | ReadonlyArray<readonly [string, FormValue]>;
 
-function entriesOf(map: FormMap): ReadonlyArray<readonly [string, FormValue]> {
-  return Array.isArray(map) ? map : Object.entries(map as Record<string, FormValue>);
+// A map decoded from a reply carries the reply's key order, which a plain object loses for
+// integer-like keys ("10" before "2").
+function entriesOf(
+  map: FormMap | { readonly [key: string]: FormValue },
+): ReadonlyArray<readonly [string, FormValue]> {
+  return Array.isArray(map) ? map : (orderedEntries(map) as Array<[string, FormValue]>);
 }
 
 function push(out: Array<[string, string]>, name: string, v: FormValue, nested: boolean): void {
@@ -23,7 +28,8 @@ function push(out: Array<[string, string]>, name: string, v: FormValue, nested: 
     return;
   }
   if (typeof v === 'object') {
-    for (const [k, e] of Object.entries(v as Record<string, FormValue>)) push(out, `${name}[${k}]`, e, true);
+    for (const [k, e] of entriesOf(v as { readonly [key: string]: FormValue }))
+      push(out, `${name}[${k}]`, e, true);
     return;
   }
   void nested;

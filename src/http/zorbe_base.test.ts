@@ -1,7 +1,8 @@
 import { ModelReadError } from '../models/json_reader';
 import { RegionModel } from '../models/region_model';
 import { envelope, useRecordingServer } from './endpoint_test_kit';
-import { formFields } from './service_form';
+import { decodeJson } from './json_decode';
+import { type FormValue, formFields } from './service_form';
 import { asHandedOn, entryCount, listOf, mapOrEmpty, model } from './zorbe_base';
 import { ZorbeServer } from './zorbe_server';
 
@@ -70,6 +71,15 @@ describe('service form', () => {
       ],
     ],
     ['a blank in a name stays', { ' feedback_id': 4 }, [[' feedback_id', '4']]],
+    [
+      'a map read from a reply keeps its integer-like keys in the reply order',
+      { types: decodeJson('{"10":"a","2":"b","x":"c"}') as FormValue },
+      [
+        ['types[10]', 'a'],
+        ['types[2]', 'b'],
+        ['types[x]', 'c'],
+      ],
+    ],
   ])('%s', (_n, map, fields) => {
     expect(formFields(map)).toEqual(fields);
   });
