@@ -74,6 +74,22 @@ describe('UserUtil', () => {
     expect(UserUtil.isLogin()).toBe(false);
   });
 
+  // A stored token that no header can carry would make every later request fail before it leaves.
+  it.each([
+    ['a line break', false, 'ab\ncd'],
+    ['a carriage return', false, 'ab\rcd'],
+    ['a NUL', false, 'ab\u0000cd'],
+    ['a control character', false, 'ab\u007fcd'],
+    ['Chinese characters', false, '令牌'],
+    ['an emoji', false, 'tok🔑'],
+    ['visible ASCII, blanks and a tab', true, 'tok en:/=+_\t.~'],
+    ['Latin-1 letters', true, 'jeton-é'],
+  ])('a token with %s: stored %s', (_what, stored, token) => {
+    expect(UserUtil.setToken(token)).toBe(stored);
+    expect(prefs.getString(PrefKeys.zorbeToken)).toBe(stored ? token : '');
+    expect(UserUtil.isLogin()).toBe(stored);
+  });
+
   it('a stored profile with a wrong kind fails its read; an undecodable one reads as absent', () => {
     prefs.setObject(PrefKeys.userInfo, { name: 5 });
     expect(() => UserUtil.getName()).toThrow();

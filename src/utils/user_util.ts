@@ -5,6 +5,9 @@ import { prefs } from '../platform/preferences';
 import { PrefKeys } from './pref_keys';
 import { Utils } from './utils';
 
+// What a header value may hold: tab, visible ASCII and blank, and the Latin-1 letters beyond.
+const headerValue = /^[\t\x20-\x7e\x80-\xff]*$/;
+
 export const UserUtil = {
   /** Signed in while a token is stored (any text but ""). */
   isLogin(): boolean {
@@ -17,9 +20,14 @@ export const UserUtil = {
     return json === null ? new UserInfo() : UserInfo.fromJson(json);
   },
 
-  /** Stores the sign-in token; a value that is not a text is refused (false). */
+  /**
+   * Stores the sign-in token. A value that is not a text, or that no request header can carry, is
+   * refused (false): stored, it would stop every later request before it leaves.
+   */
   setToken(token: unknown): boolean {
-    return typeof token === 'string' && prefs.setString(PrefKeys.zorbeToken, token);
+    return (
+      typeof token === 'string' && headerValue.test(token) && prefs.setString(PrefKeys.zorbeToken, token)
+    );
   },
 
   /** Stores the profile whole. */

@@ -128,9 +128,12 @@ describe('LoginController.onLogin', () => {
     },
   );
 
-  it('stores nothing and shows nothing for a reply with neither "msg" nor "token"', async () => {
+  it.each([
+    ['neither "msg" nor "token"', new LoginModel()],
+    ['a token that no request header can carry', new LoginModel({ token: 'tok\n1' })],
+  ])('stores nothing and shows nothing for a reply with %s', async (_what, reply) => {
     const profileCall = serve('getUserInfo', () => ({ value: profile }));
-    serve('login', () => ({ value: new LoginModel() }));
+    serve('login', () => ({ value: reply }));
     fill('a@b.cn', 'abc123', true);
     await c.onLogin();
     expect(prefs.getString(PrefKeys.zorbeToken)).toBe('');

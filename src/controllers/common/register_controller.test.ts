@@ -262,6 +262,19 @@ describe('RegisterController.register', () => {
     expect(stack()).toEqual([['/tab', undefined]]);
   });
 
+  it('treats a token that no request header can carry as a failed registration', async () => {
+    const register = serve('register', () => ({ value: { token: '令牌' } }));
+    const profile = serve('getUserInfo', () => ({ value: new UserInfo() }));
+    fill();
+    await c.register();
+    expect(prefs.getString(PrefKeys.zorbeToken)).toBe('');
+    expect(profile).not.toHaveBeenCalled();
+    expect(c.emailController.text).toBe(good.email);
+    // The form can be sent again.
+    await c.register();
+    expect(register).toHaveBeenCalledTimes(2);
+  });
+
   it('sends one registration for a double tap', async () => {
     const reply = deferred<Answer>();
     const register = serve('register', () => reply.promise);
