@@ -29,6 +29,11 @@ describe('webPageAddress', () => {
     'https://',
     '',
     '   ',
+    // A user name or password in front of the host: the host is not what the text first shows.
+    'http://user:pass@host.example/',
+    'https://user@host.example/',
+    `${config.serviceOrigin}@evil.example/form/register`,
+    `${new URL(config.serviceOrigin).host}@evil.example/form/register`,
   ])('%j is refused', (given) => {
     expect(webPageAddress(given)).toBeNull();
   });
@@ -55,6 +60,8 @@ describe('externalLinkDecision', () => {
     ['intent://x#Intent;package=com.evil;end', 'refuse'],
     ['weixin://dl/scan', 'refuse'],
     ['sms:123', 'refuse'],
+    ['https://user:pw@live.example.com/room/1', 'refuse'],
+    [`${config.serviceOrigin}@evil.example/`, 'refuse'],
   ] as const)('%s → %s', (url, decision) => {
     expect(externalLinkDecision(url)).toBe(decision);
   });

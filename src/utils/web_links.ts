@@ -49,9 +49,22 @@ function parsed(text: string): URL | null {
   }
 }
 
+// An http or https address with a host and without a user name or password: with one, the host is
+// not what the text first shows ("https://<service>@evil.example/").
+function loadable(url: URL | null): url is URL {
+  return (
+    url !== null &&
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.hostname !== '' &&
+    url.username === '' &&
+    url.password === ''
+  );
+}
+
 /**
  * The address the embedded web page loads: an http or https address as it is, a bare host and path
- * with "https://" in front; null for every other scheme and for what is no address at all.
+ * with "https://" in front; null for every other scheme, for an address with a user name or
+ * password, and for what is no address at all.
  */
 export function webPageAddress(raw: unknown): string | null {
   if (typeof raw !== 'string') return null;
@@ -59,25 +72,22 @@ export function webPageAddress(raw: unknown): string | null {
   if (text === '') return null;
   const scheme = schemeOf(text);
   const url = parsed(scheme === null ? `https://${text}` : text);
-  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return null;
-  return url.href;
+  return loadable(url) ? url.href : null;
 }
 
 /** What the external browser does with a navigation. */
 export type LinkDecision = 'load' | 'launch' | 'refuse';
 
 /**
- * The external browser's rule: http, https and about:blank load inside; tel: and mailto: go to the
- * phone's dialler or mail app; every other scheme (file, data, javascript, intent, other apps'
- * links) is refused, so a page can neither read local files nor start other apps.
+ * The external browser's rule: http, https (without a user name or password) and about:blank load
+ * inside; tel: and mailto: go to the phone's dialler or mail app; every other scheme (file, data,
+ * javascript, intent, other apps' links) is refused, so a page can neither read local files nor
+ * start other apps.
  */
 export function externalLinkDecision(raw: string): LinkDecision {
   const text = normalise(raw);
   const scheme = schemeOf(text);
-  if (scheme === 'http' || scheme === 'https') {
-    const url = parsed(text);
-    return url && url.hostname !== '' ? 'load' : 'refuse';
-  }
+  if (scheme === 'http' || scheme === 'https') return loadable(parsed(text)) ? 'load' : 'refuse';
   if (scheme === 'about') return text.toLowerCase() === 'about:blank' ? 'load' : 'refuse';
   if (scheme === 'tel' || scheme === 'mailto') return 'launch';
   return 'refuse';
