@@ -7,7 +7,7 @@
 
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { config } from '../config';
-import { isBlockedNavigation, originOf } from '../utils/web_links';
+import { originOf } from '../utils/web_links';
 import { openNativeWebView } from './native_web_view';
 import { isIOS, isNative } from './platform';
 import { swappable } from './swappable';
@@ -99,6 +99,19 @@ function hostOf(prefix: string): string | null {
   }
 }
 
+// The plugin's own rule for the hosts it is given: the host itself and every host under it. It
+// reports a blocked navigation as a URL change while its page stays, so the channel must tell a
+// blocked one by the same rule, or it would judge messages by a page that is not showing.
+function blockedByHost(url: string, host: string | null): boolean {
+  if (host === null) return false;
+  try {
+    const h = new URL(url).hostname;
+    return h === host || h.endsWith(`.${host}`);
+  } catch {
+    return false;
+  }
+}
+
 /** The phone: the plugin's web view, with the shim injected at document start and after each load. */
 export function nativeWebChannel(videoSitePrefix: () => string): WebChannelPort {
   return {
@@ -126,7 +139,7 @@ export function nativeWebChannel(videoSitePrefix: () => string): WebChannelPort 
           listen: (view) => [
             InAppBrowser.addListener('urlChangeEvent', (e) => {
               if (!view.mine(e)) return;
-              if (isBlockedNavigation(e.url)) {
+              if (blockedByHost(e.url, blockedHost)) {
                 options.log(`blocking navigation to ${e.url}`);
                 return;
               }
