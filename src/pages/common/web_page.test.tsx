@@ -13,7 +13,7 @@ import {
   webChannel,
 } from '../../platform/web_channel';
 import WebPage from './web_page';
-import { backAfterRegistrationMs, WebPageState } from './web_page_state';
+import { WebPageState } from './web_page_state';
 
 const service = new URL(config.serviceOrigin).origin;
 const foreign = `http://127.0.0.1:${Number(new URL(service).port || 80) + 1}`;
@@ -57,7 +57,7 @@ describe('the Toast channel', () => {
     const state = new WebPageState(appNavigator.top?.arg as never);
     state.handleMessage('1', service);
     expect(toastTexts()).toEqual([tr('Successful registration')]);
-    vi.advanceTimersByTime(backAfterRegistrationMs - 1);
+    vi.advanceTimersByTime(1999);
     expect(appNavigator.currentName).toBe('/webPage');
     vi.advanceTimersByTime(1);
     expect(appNavigator.currentName).toBe('/below');
@@ -112,7 +112,7 @@ describe('the Toast channel', () => {
     const state = new WebPageState({ title: '', url: formUrl, event_id: eventId });
     expect(state.eventId).toBeLessThan(1);
     state.handleMessage('1', service);
-    vi.advanceTimersByTime(backAfterRegistrationMs);
+    vi.advanceTimersByTime(2000);
     expect(appNavigator.currentName).toBe('/below');
   });
 
@@ -126,7 +126,7 @@ describe('the Toast channel', () => {
     appNavigator.back();
     void appNavigator.push('/webPage', {}, { allowDuplicate: true });
     state.dispose();
-    vi.advanceTimersByTime(backAfterRegistrationMs * 2);
+    vi.advanceTimersByTime(4000);
     // The page opened afterwards is still there.
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['/below', '/webPage']);
   });
@@ -200,7 +200,7 @@ describe('WebPage', () => {
     expect(opened[0].container).toBe(screen.getByTestId('web-page-body'));
     vi.useFakeTimers();
     act(() => opened[0].onMessage('1', service));
-    act(() => vi.advanceTimersByTime(backAfterRegistrationMs));
+    act(() => vi.advanceTimersByTime(2000));
     vi.useRealTimers();
     expect(await result).toBe(1);
     expect(close).toHaveBeenCalled();
