@@ -125,6 +125,11 @@ test('hostile server HTML runs nothing in Chromium', async ({ page }) => {
     dialogs.push(d.message());
     void d.dismiss();
   });
+  // Every load from elsewhere that the markup asks for goes to evil.example.
+  const foreign: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).hostname.endsWith('evil.example')) foreign.push(r.url());
+  });
   const content = hostileHtml.map(([, html]) => html).join('\n');
   await open(page, '/agreementPage', { title: 'Terms', content });
   const body = page.getByTestId('agreement-body');
@@ -141,6 +146,7 @@ test('hostile server HTML runs nothing in Chromium', async ({ page }) => {
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
+  expect(foreign).toEqual([]);
   expect(await body.locator('script, iframe, object, form, input, style, meta').count()).toBe(0);
   // Nothing took the app elsewhere.
   expect(new URL(page.url()).pathname).toBe('/e2e/fixtures/viewers.html');

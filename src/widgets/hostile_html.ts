@@ -25,4 +25,46 @@ export const hostileHtml: ReadonlyArray<[name: string, html: string, danger: Reg
     /onclick|onmouseover/i,
   ],
   ['autofocus handler', '<details open ontoggle="top.__pwned=(top.__pwned||0)+1">d</details>', /ontoggle/i],
+  // Loads from elsewhere that no picture check sees: each would fetch from evil.example.
+  [
+    'style url',
+    '<p style="color:red;background-image:url(https://evil.example/a.png)">styled</p>',
+    /evil\.example/i,
+  ],
+  [
+    'escaped style url',
+    '<p style="background:u\\72l(https://evil.example/b.png)">esc 1</p>',
+    /evil\.example/i,
+  ],
+  [
+    'spaced escape style url',
+    '<p style="background:\\75 rl(\'//evil.example/c.png\')">esc 2</p>',
+    /evil\.example/i,
+  ],
+  [
+    'image-set',
+    '<p style="background-image:image-set(\'https://evil.example/d.png\' 1x)">set</p>',
+    /evil\.example/i,
+  ],
+  [
+    'prefixed image-set',
+    '<p style="background-image:-webkit-image-set(&quot;https://evil.example/e.png&quot; 1x)">set 2</p>',
+    /evil\.example/i,
+  ],
+  ['cursor url', '<p style="cursor:url(https://evil.example/f.cur),auto">cur</p>', /evil\.example/i],
+  [
+    'background attribute',
+    '<table background="https://evil.example/g.png"><tr><td background="//evil.example/h.png">1</td></tr></table>',
+    /evil\.example|background=/i,
+  ],
+  [
+    'svg paint from another document',
+    '<svg width="9" height="9"><rect width="9" height="9" fill="url(https://evil.example/i.svg#p)"/></svg>',
+    /evil\.example/i,
+  ],
+  [
+    'svg reference to another document',
+    '<svg width="9" height="9"><defs><pattern id="p" href="https://evil.example/j.svg#q"/></defs><rect width="9" height="9" fill="url(#p)"/></svg>',
+    /evil\.example/i,
+  ],
 ];

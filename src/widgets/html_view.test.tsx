@@ -27,6 +27,48 @@ describe('sanitizeHtml', () => {
     expect(out).toContain('href="#top"');
   });
 
+  it('checks the pictures of SVG drawings as it checks other pictures', () => {
+    const out = sanitizeHtml(
+      '<svg><image href="/uploads/a.png"/><image xlink:href="b.png"/><feImage href="#blur"/><image href="file:///etc/hosts"/><image href="https://cdn.example/c.png"/></svg>',
+    );
+    expect(out).toContain(`<image href="${config.serviceOrigin}/uploads/a.png">`);
+    expect(out).toContain(`<image xlink:href="${config.serviceOrigin}/b.png">`);
+    expect(out).toContain('<feImage href="#blur">');
+    expect(out).toContain('<image href="https://cdn.example/c.png">');
+    expect(out).not.toContain('file:');
+  });
+
+  it.each([
+    // Declarations that load nothing stay, the others go.
+    [
+      '<p style="color:red; background:url(/a.png) no-repeat; font-weight:bold">x</p>',
+      '<p style="color:red; font-weight:bold">x</p>',
+    ],
+    ['<p style="background-image:URL(a.png)">x</p>', '<p>x</p>'],
+    // A semicolon inside a text or an escape does not end a declaration.
+    [
+      '<p style="content:\'a;b\';color:blue;background:url(x)">x</p>',
+      '<p style="content:\'a;b\';color:blue">x</p>',
+    ],
+    // A text that only mentions a function is no style.
+    [
+      '<img src="https://cdn.example/p.png" alt="front image(1)" title="url(a)">',
+      '<img src="https://cdn.example/p.png" alt="front image(1)" title="url(a)">',
+    ],
+    // An image map's link would take the app itself elsewhere on a tap: only links open pages.
+    [
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://example.com/x"></map>',
+      '<map name="m"><area shape="rect" coords="0,0,9,9"></map>',
+    ],
+    // References inside the same text load nothing.
+    [
+      '<svg><rect fill="url(#g)" style="stroke:url(\'#h\')"/></svg>',
+      '<svg><rect fill="url(#g)" style="stroke:url(\'#h\')"></rect></svg>',
+    ],
+  ])('%s is kept as %s', (html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
   it('shows nothing for no markup', () => {
     expect(sanitizeHtml(null)).toBe('');
     expect(sanitizeHtml('')).toBe('');
