@@ -219,6 +219,7 @@ describe('AndroidWebPage', () => {
     ['no argument', undefined],
     ['a local file', 'file:///data/data/app/shared_prefs/x.xml'],
     ['a script', 'javascript:alert(1)'],
+    ['a password in front of the host', 'https://user:pw@live.example.com/room/7'],
   ])('loads nothing for %s', async (_name, arg) => {
     const opened = fakeBrowser();
     open('/AndroidWebPage', arg);

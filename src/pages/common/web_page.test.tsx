@@ -210,6 +210,7 @@ describe('WebPage', () => {
     ['a javascript address', 'javascript:alert("http://x")'],
     ['no address', undefined],
     ['the video site', `${config.videoSitePrefix}x/1.html`],
+    ['the service address as a user name in front of another host', `${service}@evil.example/form`],
   ])('loads nothing for %s and says so', async (_name, url) => {
     const { opened } = fakeChannel();
     render(<NavigatorHost />);
