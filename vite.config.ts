@@ -11,17 +11,27 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     manifest: true,
-    // The end-to-end build also carries the widget test page; the app's own build never does.
-    rollupOptions: process.env.ZORBE_E2E_FIXTURES
-      ? {
-          input: {
+    rollupOptions: {
+      // The end-to-end build also carries the widget test page; the app's own build never does.
+      input: process.env.ZORBE_E2E_FIXTURES
+        ? {
             main: 'index.html',
             widgets: 'e2e/fixtures/widgets.html',
             viewers: 'e2e/fixtures/viewers.html',
             accounts: 'e2e/fixtures/accounts.html',
-          },
-        }
-      : undefined,
+          }
+        : undefined,
+      // Neither Ionic package declares its modules free of side effects, so one import of
+      // @ionic/react would keep all of its components. Our own component modules
+      // (src/widgets/ionic/) each load one component; the modal, which keeps its overlay code in
+      // @ionic/react, brings only what it uses of it.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/, sideEffects: false },
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
   worker: { format: 'es' },
 });

@@ -3,8 +3,8 @@ import { followPhoneLocale } from './app_locale';
 import { phoneLocale } from './platform/locale';
 import { appNavigator } from './platform/navigator';
 import { NavigatorHost } from './platform/navigator_host';
-import { ToastHost } from './platform/toast_host';
 import { AppRouter } from './utils/app_router';
+import { ToastHost } from './widgets/toast_host';
 
 export const appTitle = 'Go ZORBE';
 export const initialRoute = '/';

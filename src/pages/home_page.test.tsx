@@ -8,16 +8,17 @@ import { BannerModel } from '../models/banner_model';
 import { MessageData } from '../models/message_model';
 import { appNavigator } from '../platform/navigator';
 import { NavigatorHost } from '../platform/navigator_host';
-import { useRouteArg } from '../platform/page_scope';
+import { useDialogArg } from '../platform/page_scope';
 import { memoryKeyValue, preferenceStorage, prefs, secretStorage } from '../platform/preferences';
 import { registry } from '../platform/registry';
-import { openBanner, openMessages } from '../widgets/home/home_actions';
+import { anyNavigator } from '../platform/testing';
+import { openBanner } from '../utils/openers';
 import { HomeMessage } from '../widgets/home/home_message';
 import { categoryPicture, HomeProduct } from '../widgets/home/home_product';
 import HomePage from './home_page';
 
 function StandIn() {
-  const arg = useRouteArg();
+  const arg = useDialogArg();
   return <div data-testid="stand-in">{JSON.stringify(arg ?? null)}</div>;
 }
 
@@ -38,7 +39,7 @@ async function prepare(stored: Record<string, string> = {}) {
   prefs.resetForTest();
   await prefs.open();
   appNavigator.setRoutes(standIns.map((name) => ({ name, page: StandIn })));
-  void appNavigator.push('/host');
+  void anyNavigator.push('/host');
 }
 
 /** A tab controller with a pager, as the tab page registers it. */
@@ -149,7 +150,7 @@ describe('message card', () => {
     const c = registry.put(HomeController, () => new HomeController(), 98);
     c.messageList = titles.map((title) => new MessageData({ title, createtime: '2025-05-20' }));
     c.messageCount = count;
-    render(<HomeMessage onTap={() => {}} />);
+    render(<HomeMessage controller={c} onTap={() => {}} />);
     const rows = [...screen.getByTestId('home-message').querySelectorAll('.home-line1')].map(
       (t) => (t.parentElement as HTMLElement).style.marginBottom,
     );
@@ -177,7 +178,7 @@ describe('notice icon and message card', () => {
   it('signed in: opens the messages and reads the count and the messages once they close', async () => {
     await prepare({ zorbeToken: 'sample-token-1' });
     const { c, count, messages } = controller();
-    const done = openMessages(c);
+    const done = c.openMessages();
     expect(appNavigator.currentName).toBe('/message');
     expect(count).not.toHaveBeenCalled();
     appNavigator.back();
@@ -189,7 +190,7 @@ describe('notice icon and message card', () => {
   it('signed out: opens the login page, and nothing follows when it closes', async () => {
     await prepare();
     const { c, count, messages } = controller();
-    await openMessages(c);
+    await c.openMessages();
     expect(appNavigator.currentName).toBe('/login');
     appNavigator.back();
     await new Promise((r) => setTimeout(r, 0));
@@ -214,7 +215,7 @@ describe('home page', () => {
 
   async function openHome() {
     appNavigator.setRoutes([{ name: '/home', page: HomePage }]);
-    act(() => void appNavigator.push('/home'));
+    act(() => void anyNavigator.push('/home'));
     render(<NavigatorHost />);
     await act(() => new Promise((r) => setTimeout(r, 0)));
   }

@@ -1,11 +1,9 @@
-import { IonContent, IonRefresher } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { tr } from '../app_locale';
 import { HomeController } from '../controllers/common/home_controller';
 import { useController } from '../platform/page_scope';
-import { GapHelper } from '../utils/gap_helper';
-import { openMessages } from '../widgets/home/home_actions';
+import { GapHelper } from '../widgets/gap_helper';
 import { HomeBanner } from '../widgets/home/home_banner';
 import { HomeEvent } from '../widgets/home/home_event';
 import { HomeHeaderFrame, NoticeIcon } from '../widgets/home/home_header';
@@ -14,7 +12,8 @@ import { HomeMessage } from '../widgets/home/home_message';
 import { HomeProduct } from '../widgets/home/home_product';
 import { HomeSearch } from '../widgets/home/home_search';
 import { HomeTraining } from '../widgets/home/home_training';
-import '../widgets/ionic_styles';
+import { IonContent } from '../widgets/ionic/ion_content';
+import { IonRefresher } from '../widgets/ionic/ion_refresher';
 import { myLoadingView } from '../widgets/my_loading_view';
 import { TopWidget } from '../widgets/top_widget';
 import '../widgets/home/home.css';
@@ -27,7 +26,7 @@ const HomeNotice = observer(function HomeNotice({ controller }: { controller: Ho
       className="zorbe-plain-button"
       aria-label={tr('message')}
       data-testid="home-notice"
-      onClick={() => void openMessages(controller)}
+      onClick={() => void controller.openMessages()}
       style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <NoticeIcon count={controller.messageCount} />
@@ -67,7 +66,7 @@ const HomeSections = observer(function HomeSections({ controller }: { controller
           }}
         />
       )}
-      {c.messageList.length > 0 && <HomeMessage onTap={() => void openMessages(c)} />}
+      {c.messageList.length > 0 && <HomeMessage controller={c} onTap={() => void c.openMessages()} />}
       {c.productTypes.length > 0 && (
         <>
           {GapHelper.height10}
@@ -75,8 +74,8 @@ const HomeSections = observer(function HomeSections({ controller }: { controller
         </>
       )}
       {c.trainingList.length > 0 && <HomeTraining trainingList={c.trainingList} />}
-      {c.eventList.length > 0 && <HomeEvent />}
-      {cases.length > 0 && <HomeIconic />}
+      {c.eventList.length > 0 && <HomeEvent controller={c} />}
+      {cases.length > 0 && <HomeIconic controller={c} />}
     </div>
   );
 });

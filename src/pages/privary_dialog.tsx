@@ -1,28 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { tr } from '../app_locale';
-import { config } from '../config';
-import { HttpHelper } from '../http/http_helper';
 import { appExit } from '../platform/app_exit';
 import { appNavigator } from '../platform/navigator';
-import { useBackHandler } from '../platform/page_scope';
+import { useBackHandler, usePageTimers } from '../platform/page_scope';
 import { prefs } from '../platform/preferences';
-import { usePageTimers } from '../utils/page_timers';
+import { openAgreement } from '../utils/openers';
 import { PrefKeys } from '../utils/pref_keys';
 import './privary_dialog.css';
-
-/** The agreement page of the service: 1 the service agreement, 2 the privacy notice. */
-export function agreementUrl(type: 1 | 2): string {
-  return `${config.serviceOrigin}/index/index/getAgreement?lang=${HttpHelper.getLanguage()}&type=${type}`;
-}
-
-function openAgreement(titleKey: string, type: 1 | 2): void {
-  void appNavigator.push(
-    '/webPage',
-    { title: tr(titleKey), url: agreementUrl(type) },
-    { allowDuplicate: true },
-  );
-}
 
 /**
  * The Android privacy consent over the start page. "Agree" stores the consent and leads to the
@@ -50,10 +35,18 @@ export const PrivaryDialog = observer(function PrivaryDialog() {
         </div>
         <div className="privacy-text">{tr('dearUser')}</div>
         <div className="privacy-links">
-          <button type="button" className="privacy-link" onClick={() => openAgreement('service', 1)}>
+          <button
+            type="button"
+            className="privacy-link"
+            onClick={() => void openAgreement(1, { allowDuplicate: true })}
+          >
             {tr('service')}
           </button>
-          <button type="button" className="privacy-link" onClick={() => openAgreement('privacy', 2)}>
+          <button
+            type="button"
+            className="privacy-link"
+            onClick={() => void openAgreement(2, { allowDuplicate: true })}
+          >
             {tr('privacy')}
           </button>
         </div>

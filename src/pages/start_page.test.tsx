@@ -272,7 +272,7 @@ describe('page close', () => {
   it('cancels the wait when the start page goes before it ends', async () => {
     setup({ platform: 'ios' });
     await advance(500);
-    act(() => void appNavigator.clearAndOpen('/webPage'));
+    act(() => void appNavigator.clearAndOpen('/webPage', {}));
     await advance(3000);
     expect(routes()).toEqual(['/webPage']);
   });

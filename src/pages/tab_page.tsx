@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useState } from 'react';
 import { tr } from '../app_locale';
 import { MyTabController, TabIndex, TabPager } from '../controllers/common/tab_controller';
-import { appNavigator } from '../platform/navigator';
 import { ControllerScope, useController } from '../platform/page_scope';
 import { registry } from '../platform/registry';
 import { EventBus } from '../utils/event_bus';
-import { UserUtil } from '../utils/user_util';
+import { loginGate } from '../utils/openers';
 import { AssetImage } from '../widgets/assets';
 import { TabBarFrame, tabPicture } from '../widgets/tab_bar_frame';
 import { GuidePage } from './guide_page';
@@ -41,10 +40,7 @@ export function tapTab(pager: TabPager, index: number): void {
   const tabs = registry.tryFind(MyTabController);
   if (tabs) tabs.pendingCategory = null;
   console.log(`object = ${index}`);
-  if (index === TabIndex.me && !UserUtil.isLogin()) {
-    void appNavigator.push('/login');
-    return;
-  }
+  if (index === TabIndex.me && !loginGate()) return;
   pager.jumpToPage(index);
 }
 
@@ -80,10 +76,9 @@ export const BottomTabBar = observer(function BottomTabBar({
  * the bottom bar, and the first-run guide over both until it is finished.
  */
 const TabPage = observer(function TabPage() {
-  const controller = useController(MyTabController, () => new MyTabController());
   const [pager] = useState(() => new TabPager(0));
-  // Every build hands the pager to the controller, through which other pages switch tabs.
-  controller.pageController = pager;
+  // Other pages switch tabs through the controller's pager.
+  const controller = useController(MyTabController, () => new MyTabController(pager));
   const current = pager.page;
   const Page = tabPages()[current];
 

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appExit } from './app_exit';
-import { AppNavigator } from './navigator';
+import { type AnyRoutes, AppNavigator } from './navigator';
 import { forcePlatform } from './platform';
 
 const Page = () => null;
 const Dialog = () => null;
 
-function nav(): AppNavigator {
-  const n = new AppNavigator();
+function nav(): AppNavigator<AnyRoutes> {
+  const n = new AppNavigator<AnyRoutes>();
   n.setRoutes(['/', '/tab', '/login', '/event_rd_detail'].map((name) => ({ name, page: Page })));
   return n;
 }
 
-const names = (n: AppNavigator) => n.entries.map((e) => e.name ?? 'dialog');
+const names = (n: AppNavigator<AnyRoutes>) => n.entries.map((e) => e.name ?? 'dialog');
 
 afterEach(() => {
   forcePlatform(undefined);

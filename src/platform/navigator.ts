@@ -1,10 +1,19 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
+import type { RouteArgs, RouteResult } from '../utils/route_args';
 import { appExit } from './app_exit';
 import { isAndroid } from './platform';
 
 /** A page component. It reads its argument with `useRouteArg` and closes with `appNavigator.back`. */
 export type PageComponent = ComponentType;
+
+/** Route names of a navigator whose names are not the app's (tests of the stack itself). */
+export type AnyRoutes = Record<string, unknown>;
+
+type NameOf<M> = keyof M & string;
+
+/** The argument of route `N`: optional where the route may be opened without one. */
+export type RouteArgParam<M, N extends NameOf<M>> = undefined extends M[N] ? [arg?: M[N]] : [arg: M[N]];
 
 /** A named route as the route table lists it. */
 export interface RouteEntry {
@@ -36,11 +45,20 @@ export type BackHandler = () => boolean;
 
 type RemoveListener = (entry: StackEntry) => void;
 
+/** What the stack's view and the page scopes read of a navigator, whatever its route names. */
+export interface PageStack {
+  readonly entries: StackEntry[];
+  onRemove(listener: RemoveListener): () => void;
+  handleBackKey(): void;
+  addBackHandler(entryKey: number, handler: BackHandler): () => void;
+}
+
 /**
- * The app's page stack. Pages are opened by route name with any argument (model objects too),
- * and an opener may await the value the page goes back with. Pages below the top stay mounted.
+ * The app's page stack. Pages are opened by route name with the argument their route takes (model
+ * objects too), and an opener may await the value the page goes back with. Pages below the top
+ * stay mounted. `M` maps the route names to their argument types.
  */
-export class AppNavigator {
+export class AppNavigator<M extends object = RouteArgs> implements PageStack {
   entries: StackEntry[] = [];
   private routes = new Map<string, PageComponent>();
   private nextKey = 1;
@@ -48,7 +66,7 @@ export class AppNavigator {
   private removeListeners: RemoveListener[] = [];
 
   constructor() {
-    makeObservable<AppNavigator, 'add' | 'drop'>(this, {
+    makeObservable<AppNavigator<M>, 'add' | 'drop'>(this, {
       entries: observableShallow,
       add: action,
       drop: action,
@@ -57,6 +75,7 @@ export class AppNavigator {
       clearAndOpen: action,
       back: action,
       showDialog: action,
+      showAsDialog: action,
     });
   }
 
@@ -83,27 +102,38 @@ export class AppNavigator {
   }
 
   /** Opens a page by route name on top of the current one; resolves with the value it goes back with. */
-  push<R = unknown>(name: string, arg?: unknown, options: PushOptions = {}): Promise<R | undefined> {
+  push<N extends NameOf<M>>(
+    name: N,
+    ...rest: [...RouteArgParam<M, N>, options?: PushOptions]
+  ): Promise<RouteResult<N> | undefined> {
+    const [arg, options = {}] = rest as unknown as [unknown, PushOptions?];
     if (!options.allowDuplicate && this.top?.name === name) return Promise.resolve(undefined);
-    return this.add<R>(name, 'page', this.pageOf(name), arg);
+    return this.add(name, 'page', this.pageOf(name), arg);
   }
 
   /**
    * Puts a new page in the place of the top route (a dialog on top counts as the top route).
    * The replaced route's opener gets `result`; the promise settles with the new page's result.
    */
-  replace<R = unknown>(name: string, arg?: unknown, result?: unknown): Promise<R | undefined> {
+  replace<N extends NameOf<M>>(
+    name: N,
+    ...rest: [...RouteArgParam<M, N>, result?: unknown]
+  ): Promise<RouteResult<N> | undefined> {
+    const [arg, result] = rest as unknown as [unknown, unknown];
     const page = this.pageOf(name);
     const old = this.top;
     if (old) this.drop(old, result);
-    return this.add<R>(name, 'page', page, arg);
+    return this.add(name, 'page', page, arg);
   }
 
   /** Removes every route and opens `name` as the only one. */
-  clearAndOpen<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
+  clearAndOpen<N extends NameOf<M>>(
+    name: N,
+    ...rest: RouteArgParam<M, N>
+  ): Promise<RouteResult<N> | undefined> {
     const page = this.pageOf(name);
     for (const e of [...this.entries].reverse()) this.drop(e, undefined);
-    return this.add<R>(name, 'page', page, arg);
+    return this.add(name, 'page', page, rest[0]);
   }
 
   /** Closes the top route; its opener's wait ends with `result`. The last page never closes. */
@@ -114,9 +144,23 @@ export class AppNavigator {
     return true;
   }
 
-  /** Shows a page over the current one without a route name. */
+  /** Shows a page over the current one without a route name; it reads `arg` with `useDialogArg`. */
   showDialog<R = unknown>(page: PageComponent, arg?: unknown): Promise<R | undefined> {
-    return this.add<R>(null, 'dialog', page, arg);
+    return this.add(null, 'dialog', page, arg) as Promise<R | undefined>;
+  }
+
+  /** Shows the page of route `name` as a dialog with an argument: over the current page, without a route name. */
+  showAsDialog<N extends NameOf<M>>(
+    name: N,
+    ...rest: RouteArgParam<M, N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.add(null, 'dialog', this.pageOf(name), rest[0]);
+  }
+
+  /** Loads a route's code ahead of its opening (pages that can load ahead; others need nothing). */
+  preload(name: NameOf<M>): Promise<void> {
+    const page = this.routes.get(name) as (PageComponent & { preload?: () => Promise<void> }) | undefined;
+    return page?.preload?.() ?? Promise.resolve();
   }
 
   /** The hardware back key: the top page may take it; else the top closes, or the app ends on Android. */
@@ -197,5 +241,5 @@ export class AppNavigator {
   }
 }
 
-/** The app's one navigator. */
+/** The app's one navigator, typed by the route table's names and arguments. */
 export const appNavigator = new AppNavigator();

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { backKey } from './back_key';
-import { AppNavigator } from './navigator';
+import { type AnyRoutes, AppNavigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
-import { useBackHandler, useController, useRouteArg } from './page_scope';
+import { useBackHandler, useController, useDialogArg } from './page_scope';
 import { registry } from './registry';
 
 class CounterController {
@@ -22,7 +22,7 @@ function Counter() {
 }
 
 function Detail() {
-  const arg = useRouteArg<{ id: number }>();
+  const arg = useDialogArg<{ id: number }>();
   useBackHandler(() => arg?.id === 99);
   return <div>detail {arg?.id}</div>;
 }
@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 function setup() {
-  const nav = new AppNavigator();
+  const nav = new AppNavigator<AnyRoutes>();
   nav.setRoutes([
     { name: '/', page: Counter },
     { name: '/detail', page: Detail },

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect } from 'react';
 import { backKey } from './back_key';
-import { type AppNavigator, appNavigator, type StackEntry } from './navigator';
+import { appNavigator, type PageStack, type StackEntry } from './navigator';
 import { EntryScope } from './page_scope';
 import { registry } from './registry';
 
-function Layer({ entry, nav, hidden }: { entry: StackEntry; nav: AppNavigator; hidden: boolean }) {
+function Layer({ entry, nav, hidden }: { entry: StackEntry; nav: PageStack; hidden: boolean }) {
   const Page = entry.page;
   return (
     <div
@@ -28,7 +28,7 @@ function Layer({ entry, nav, hidden }: { entry: StackEntry; nav: AppNavigator; h
  * Renders the whole stack; only the top page and the dialogs above it are visible, the pages
  * beneath stay mounted with their state.
  */
-export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigator }: { nav?: AppNavigator }) {
+export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigator }: { nav?: PageStack }) {
   useEffect(() => nav.onRemove((e) => registry.release(e.key)), [nav]);
   useEffect(() => backKey.impl.listen(() => nav.handleBackKey()), [nav]);
   const entries = nav.entries;

@@ -7,6 +7,14 @@ export interface Controller {
   onClose?(): void;
 }
 
+/** The state of one page that no other part of the screen finds by type (`usePageState`). */
+export interface PageState {
+  /** Runs once, after the page first mounted. */
+  onInit?(): void;
+  /** Runs once, when the page's stack entry (or its tab) goes away. */
+  onClose?(): void;
+}
+
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any signature are keys
 export type ControllerType<C> = abstract new (...args: any[]) => C;
 
@@ -19,6 +27,8 @@ export class ControllerRegistry {
   private byType = new Map<ControllerType<unknown>, Registered>();
   /** Scope owner → the owner it lives in (a tab scope inside its page's entry). */
   private parents = new Map<number, number>();
+  /** Unregistered page states, closed with their owner. */
+  private held: Registered[] = [];
 
   /** The registered controller of a type, or the one `make` builds, registered for `owner`. */
   put<C extends Controller>(type: ControllerType<C>, make: () => C, owner: number): C {
@@ -45,6 +55,11 @@ export class ControllerRegistry {
     return this.byType.has(type);
   }
 
+  /** Keeps `instance` (found by nobody) until `owner` is released; its `onClose` runs then. */
+  hold(instance: Controller, owner: number): void {
+    this.held.push({ instance, owner });
+  }
+
   /** `child` lives inside `parent`: releasing the parent releases the child's controllers too. */
   adopt(child: number, parent: number): void {
     this.parents.set(child, parent);
@@ -64,15 +79,27 @@ export class ControllerRegistry {
       this.byType.delete(type);
       r.instance.onClose?.();
     }
+    const [gone, kept] = partition(this.held, (r) => this.within(r.owner, owner));
+    this.held = kept;
+    for (const r of gone) r.instance.onClose?.();
     for (const child of [...this.parents.keys()]) if (this.within(child, owner)) this.parents.delete(child);
   }
 
   /** Releases everything (tests). */
   clear(): void {
-    for (const r of [...this.byType.values()]) r.instance.onClose?.();
+    const all = [...this.byType.values(), ...this.held];
     this.byType.clear();
+    this.held = [];
     this.parents.clear();
+    for (const r of all) r.instance.onClose?.();
   }
+}
+
+function partition<T>(list: T[], test: (x: T) => boolean): [T[], T[]] {
+  const yes: T[] = [];
+  const no: T[] = [];
+  for (const x of list) (test(x) ? yes : no).push(x);
+  return [yes, no];
 }
 
 export const registry = new ControllerRegistry();

@@ -1,3 +1,5 @@
+// The toast layer: plain texts, cards of a kind, and bodies views build. State code shows toasts
+// with `showToast` and the cards, which need no React.
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
@@ -13,10 +15,22 @@ export interface ToastOptions {
   dismissOthers?: boolean;
 }
 
+/** The kinds of toast card: a picture over the text. */
+export type ToastKind = 'loading' | 'error';
+
+export interface ToastCard {
+  kind: ToastKind;
+  /** Already translated. */
+  text: string;
+}
+
 export interface ToastItem {
   id: number;
-  /** Plain text toasts get the app's default card; custom ones bring their body. */
+  /** Plain text toasts get the app's default look. */
   text?: string;
+  /** A card of a kind (drawn by the toast host). */
+  card?: ToastCard;
+  /** A body of a view's own. */
   body?: ReactNode;
   leaving: boolean;
 }
@@ -44,6 +58,10 @@ class ToastLayer {
     return this.add({ text }, options);
   }
 
+  showCard(card: ToastCard, options: ToastOptions = {}): ToastHandle {
+    return this.add({ card }, options);
+  }
+
   showBody(body: ReactNode, options: ToastOptions = {}): ToastHandle {
     return this.add({ body }, options);
   }
@@ -64,7 +82,10 @@ class ToastLayer {
     for (const t of this.items) this.dismiss(t.id);
   }
 
-  private add(content: { text?: string; body?: ReactNode }, options: ToastOptions): ToastHandle {
+  private add(
+    content: { text?: string; card?: ToastCard; body?: ReactNode },
+    options: ToastOptions,
+  ): ToastHandle {
     if (options.dismissOthers) this.dismissAll();
     const id = this.nextId++;
     this.items.push({ id, ...content, leaving: false });
@@ -90,7 +111,28 @@ export function showToast(text: string, options?: ToastOptions): ToastHandle {
   return toastLayer.showText(text, options);
 }
 
-/** A toast with a body of the caller's own (the loading and error cards). */
+/** A card of kind "loading" or "error" with an already translated text; state code shows toasts through these. */
+export function showToastCard(kind: ToastKind, text: string, options?: ToastOptions): ToastHandle {
+  return toastLayer.showCard({ kind, text }, options);
+}
+
+/** The failure card: the "error" card with an already translated text. */
+export function showErrorCard(text: string, duration: number): ToastHandle {
+  return showToastCard('error', text, { duration });
+}
+
+/** How long a waiting card stays at most (a day): until the caller dismisses it. */
+export const waitingToastMs = 86_400_000;
+
+/**
+ * The waiting card of a download or submission the user started: the "loading" card, replacing
+ * the toasts on show, until the caller dismisses it when the reply arrives.
+ */
+export function showWaitingCard(text: string): ToastHandle {
+  return showToastCard('loading', text, { dismissOthers: true, duration: waitingToastMs });
+}
+
+/** A toast with a body a view builds (views only; state code uses the cards above). */
 export function showToastWidget(body: ReactNode, options?: ToastOptions): ToastHandle {
   return toastLayer.showBody(body, options);
 }

@@ -1,33 +1,24 @@
 import { type ComponentType, createElement, lazy } from 'react';
 import type { RouteEntry } from '../platform/navigator';
+import type { RouteName } from './route_args';
 
-/** The route names in the table's order. Each is listed in `pages` once its page exists. */
-export const routeOrder = [
-  '/',
-  '/tab',
-  '/ad',
-  '/login',
-  '/find_pwd',
-  '/register',
+/**
+ * The routes whose page is not built yet (opening one throws "Unknown route"). A new page gets its
+ * line in `build()` below and its name taken out of this list.
+ */
+export const notYetBuilt: readonly RouteName[] = [
   '/my_event',
   '/setting',
   '/personal_info',
   '/qa',
   '/event_detail',
-  '/error_page',
   '/review_process',
   '/message',
   '/comments',
-  '/search',
-  '/search_result',
   '/event_regist',
   '/language',
   '/about',
   '/share',
-  '/webPage',
-  '/agreementPage',
-  '/videoPage',
-  '/imageViewPage',
   '/feedbackpage',
   '/feedbackDetail',
   '/event_rd_detail',
@@ -64,17 +55,12 @@ export const routeOrder = [
   '/distributorDetail',
   '/distributorNearby',
   '/sectiontest',
-  '/pdfViewer',
   '/chooseProductPage',
-  '/searchAll',
   '/chooseDifferent',
   '/certificatesPage',
-  '/AndroidWebPage',
   '/scanPage',
   '/productidPage',
-] as const;
-
-export type RouteName = (typeof routeOrder)[number];
+];
 
 type PageModule = { default: ComponentType };
 
@@ -130,11 +116,5 @@ export const AppRouter = {
   get pages(): readonly RouteEntry[] {
     pages ??= build();
     return pages;
-  },
-
-  /** Loads a route's code ahead of its opening (for pages made with `preloadable`). */
-  preload(name: RouteName): Promise<void> {
-    const page = AppRouter.pages.find((r) => r.name === name)?.page as Partial<PreloadablePage> | undefined;
-    return page?.preload?.() ?? Promise.resolve();
   },
 };

@@ -1,6 +1,7 @@
 // What the app's web views may load. Addresses come from the server (banners, rich texts, forms), so
 // they are parsed, never searched for "http": a text such as "javascript:…http…" is not an address.
 import { config } from '../config';
+import { HttpHelper } from '../http/http_helper';
 
 // The URL parser drops tabs and line breaks anywhere and C0 controls and blanks at the ends; do the
 // same first, so "java\nscript:" is judged as the parser would read it.
@@ -117,4 +118,9 @@ export function withoutQuery(url: string): string {
   if (!u) return url.split(/[?#]/)[0];
   // Credentials before the host go too.
   return `${u.protocol}//${u.host}${u.pathname}`;
+}
+
+/** The agreement page on the service: 1 the user service agreement, 2 the privacy notice. */
+export function agreementUrl(type: 1 | 2): string {
+  return `${config.serviceOrigin}/index/index/getAgreement?lang=${HttpHelper.getLanguage()}&type=${type}`;
 }

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../app_locale';
-import { appNavigator } from '../platform/navigator';
-import { useRouteArg } from '../platform/page_scope';
+import { useDialogArg } from '../platform/page_scope';
+import { goBack, showDialog } from '../utils/openers';
 import './widgets.css';
 
 interface ConfirmArg {
@@ -31,13 +31,13 @@ function Action({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 const ConfirmDialog = observer(function ConfirmDialog() {
-  const arg = useRouteArg<ConfirmArg>();
+  const arg = useDialogArg<ConfirmArg>();
   return (
     <div
       className="zorbe-dialog-backdrop"
       onClick={(e) => {
         // A tap outside the card closes it without a value.
-        if (e.target === e.currentTarget) appNavigator.back();
+        if (e.target === e.currentTarget) goBack();
       }}
     >
       <div
@@ -57,8 +57,8 @@ const ConfirmDialog = observer(function ConfirmDialog() {
           {arg?.content ?? tr('Are you sure continue?')}
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-          <Action label={tr('cancel?')} onTap={() => appNavigator.back(false)} />
-          <Action label={tr('confirm?')} onTap={() => appNavigator.back(true)} />
+          <Action label={tr('cancel?')} onTap={() => goBack(false)} />
+          <Action label={tr('confirm?')} onTap={() => goBack(true)} />
         </div>
       </div>
     </div>
@@ -70,6 +70,6 @@ const ConfirmDialog = observer(function ConfirmDialog() {
  * and a tap outside answer false. Without `content` it asks the default question.
  */
 export async function confirm(content?: ReactNode): Promise<boolean> {
-  const answer = await appNavigator.showDialog<boolean>(ConfirmDialog, { content } satisfies ConfirmArg);
+  const answer = await showDialog<boolean>(ConfirmDialog, { content } satisfies ConfirmArg);
   return answer === true;
 }

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../app_locale';
 import { type PickKind, type PickListServer, SearchItem } from '../controllers/common/search_item';
@@ -6,9 +5,9 @@ import { useController } from '../platform/page_scope';
 import { AssetImage } from './assets';
 import { MyTextButton } from './button/text_button';
 import { SearchInput } from './input/search_input';
+import { IonContent } from './ionic/ion_content';
 import { showModalSheet, useSheet } from './modal_sheet';
 import './widgets.css';
-import './ionic_styles';
 
 export interface CountrySelectProps {
   /** The choices, in the order shown; the result is an index into this list. */
@@ -54,8 +53,10 @@ export const CountrySelect = observer(function CountrySelect({
   server,
 }: CountrySelectProps) {
   const sheet = useSheet();
-  const controller = useController(SearchItem, () => new SearchItem(kind, items, areaId, server));
-  controller.closeSheet = (result) => sheet.close(result);
+  const controller = useController(
+    SearchItem,
+    () => new SearchItem(kind, items, areaId, server, (result) => sheet.close(result)),
+  );
   const rows = controller.rows;
   return (
     <div

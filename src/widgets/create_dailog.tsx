@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../app_locale';
-import { appNavigator } from '../platform/navigator';
-import { useBackHandler, useRouteArg } from '../platform/page_scope';
+import { useBackHandler, useDialogArg } from '../platform/page_scope';
+import { goBack, showDialog } from '../utils/openers';
 import { AssetImage } from './assets';
 import './widgets.css';
 
 /** The notice that a requested catalogue file is too large to be made at once. Its argument is the close action. */
 export const CreateDialog = observer(function CreateDialog() {
-  const onClose = useRouteArg<(() => void) | undefined>();
+  const onClose = useDialogArg<() => void>();
   // Only the close icon closes the notice.
   useBackHandler(() => true);
   return (
@@ -51,7 +51,7 @@ export const CreateDialog = observer(function CreateDialog() {
           className="zorbe-plain-button"
           aria-label={tr('close')}
           onClick={() => {
-            appNavigator.back();
+            goBack();
             onClose?.();
           }}
           style={{ position: 'absolute', top: 3, right: 8 }}
@@ -65,5 +65,5 @@ export const CreateDialog = observer(function CreateDialog() {
 
 /** Shows the notice over the current page; `onClose` runs after its close icon has closed it. */
 export function showCreateDialog(onClose?: () => void): Promise<unknown> {
-  return appNavigator.showDialog(CreateDialog, onClose);
+  return showDialog(CreateDialog, onClose);
 }

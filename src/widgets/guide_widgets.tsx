@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../app_locale';
 import { GuideController } from '../controllers/common/guide_controller';
 import { MyTabController } from '../controllers/common/tab_controller';
+import { useFindController } from '../platform/page_scope';
 import { prefs } from '../platform/preferences';
-import { registry } from '../platform/registry';
 import { PrefKeys } from '../utils/pref_keys';
 import { AssetImage } from './assets';
 import { HomeHeaderFrame } from './home/home_header';
@@ -24,12 +24,9 @@ function NextStep({ onTap }: { onTap: () => void }) {
   );
 }
 
-function setStep(step: number): void {
-  registry.find(GuideController).setStep(step);
-}
-
 /** Step 0: the message icon at the right end of the home header. */
 export const MessageGuide = observer(function MessageGuide() {
+  const guide = useFindController(GuideController);
   return (
     <div data-testid="guide-step-0">
       <HomeHeaderFrame
@@ -46,7 +43,7 @@ export const MessageGuide = observer(function MessageGuide() {
       <div className="guide-column" style={{ alignItems: 'flex-end' }}>
         <AssetImage name="assets/images/home/guide1.png" width={80} height={80} style={{ marginRight: 40 }} />
         <GuideText textKey="Message:" />
-        <NextStep onTap={() => setStep(1)} />
+        <NextStep onTap={() => guide.setStep(1)} />
       </div>
     </div>
   );
@@ -54,6 +51,7 @@ export const MessageGuide = observer(function MessageGuide() {
 
 /** Step 1: the search icon at the left end of the home header. */
 export const SearchGuide = observer(function SearchGuide() {
+  const guide = useFindController(GuideController);
   return (
     <div data-testid="guide-step-1">
       <HomeHeaderFrame
@@ -69,7 +67,7 @@ export const SearchGuide = observer(function SearchGuide() {
       <div className="guide-column" style={{ alignItems: 'flex-start' }}>
         <AssetImage name="assets/images/home/guide2.png" width={80} height={80} style={{ marginLeft: 40 }} />
         <GuideText textKey="Search:" />
-        <NextStep onTap={() => setStep(2)} />
+        <NextStep onTap={() => guide.setStep(2)} />
       </div>
     </div>
   );
@@ -79,13 +77,15 @@ const bottomTextKeys = ['', 'Events:', 'Training:', 'Products:', 'Me:'];
 
 /** Steps 2 to 5: tab `n` (1 events to 4 me) of the bottom bar; the last one ends the guide. */
 export const BottomGuide = observer(function BottomGuide({ n }: { n: number }) {
+  const guide = useFindController(GuideController);
+  const tabs = useFindController(MyTabController);
   const next = () => {
     if (n < 4) {
-      setStep(n + 2);
+      guide.setStep(n + 2);
       return;
     }
     prefs.setBool(PrefKeys.guidePage, true);
-    registry.find(MyTabController).setGuideDone(true);
+    tabs.setGuideDone(true);
   };
   const last = n === tabItems.length - 1;
   return (

@@ -9,9 +9,9 @@ import DOMPurify, { type Config } from 'dompurify';
 import { type CSSProperties, type MouseEvent, useMemo } from 'react';
 import { config } from '../config';
 import { logLine } from '../http/log';
-import { appNavigator } from '../platform/navigator';
 import { schemeOf, webPageAddress } from '../utils/web_links';
 import './html_view.css';
+import { openWebPage } from '../utils/openers';
 
 const purifyConfig: Config = {
   FORBID_TAGS: [
@@ -169,7 +169,7 @@ export function openHtmlLink(href: string, title: string): void {
     logLine(`link not opened: ${href.slice(0, 80)}`);
     return;
   }
-  void appNavigator.push('/webPage', { title, url });
+  void openWebPage(title, url);
 }
 
 export interface HtmlViewProps {

@@ -1,10 +1,8 @@
-import { IonModal } from '@ionic/react';
-import { when } from 'mobx';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef } from 'react';
-import { appNavigator } from '../platform/navigator';
-import { useBackHandler, useRouteArg, useStackEntry } from '../platform/page_scope';
+import { useBackHandler, useDialogArg, useStackEntry } from '../platform/page_scope';
+import { closeOwnPage, showDialog } from '../utils/openers';
+import { IonModal } from './ionic/ion_modal';
 import './widgets.css';
-import './ionic_styles';
 
 /** The height of a modal bottom sheet when the caller gives none: nine sixteenths of the screen. */
 export const standardSheetHeight = 9 / 16;
@@ -40,7 +38,7 @@ const chosen = 'chosen';
  * a swipe down, the back key and `close()` without a value close it without a result.
  */
 function ModalSheetPage() {
-  const arg = useRouteArg<SheetArg>();
+  const arg = useDialogArg<SheetArg>();
   const entry = useStackEntry();
   const modal = useRef<HTMLIonModalElement>(null);
   const close = useCallback((result?: unknown) => {
@@ -65,15 +63,8 @@ function ModalSheetPage() {
         const result = e.detail.role === chosen ? e.detail.data : undefined;
         if (!entry) return;
         // Ionic still moves the closed sheet's element after this event; the entry leaves once it has.
-        setTimeout(() => {
-          // A page opened from the sheet may stand above it; the sheet leaves once it is on top again.
-          when(
-            () => appNavigator.top === entry || !appNavigator.entries.includes(entry),
-            () => {
-              if (appNavigator.top === entry) appNavigator.back(result);
-            },
-          );
-        }, 0);
+        // A page opened from the sheet may stand above it; the sheet leaves once it is on top again.
+        setTimeout(() => closeOwnPage(entry, undefined, result), 0);
       }}
     >
       <SheetContext.Provider value={control}>
@@ -97,7 +88,7 @@ export function showModalSheet<R = unknown>(
 ): Promise<R | undefined> {
   const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
   const height = options.height && screen > 0 ? Math.min(1, options.height / screen) : standardSheetHeight;
-  return appNavigator.showDialog<R>(ModalSheetPage, {
+  return showDialog<R>(ModalSheetPage, {
     body,
     height,
     label: options.label,

@@ -1,6 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
-import './ionic_styles';
+import { IonSpinner } from './ionic/ion_spinner';
 
 function LoadingView() {
   return (

@@ -7,7 +7,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { nativeGetBytes } from '../platform/native_bytes';
 import { isNative } from '../platform/platform';
 import { swappable } from '../platform/swappable';
-import { useElementWidth } from '../utils/screen_width';
+import { useElementWidth } from './screen_width';
 
 export interface PdfDocument {
   readonly numPages: number;

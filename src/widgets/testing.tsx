@@ -1,10 +1,12 @@
 // Helpers for the widget tests: a page stack with one host page, rendered as the app renders it.
-import { IonApp } from '@ionic/react';
+
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../platform/navigator';
 import { NavigatorHost } from '../platform/navigator_host';
 import { registry } from '../platform/registry';
+import { anyNavigator } from '../platform/testing';
+import { IonApp } from './ionic/ion_app';
 
 let hostContent: () => ReactNode = () => null;
 
@@ -29,7 +31,7 @@ export function renderOnStack(content: () => ReactNode = () => null) {
     { name: '/search', page: OtherPage },
     { name: '/other', page: OtherPage },
   ]);
-  void appNavigator.push('/below');
+  void anyNavigator.push('/below');
   void appNavigator.push('/');
   // Ionic puts overlays into the app element, so each test's overlays leave with its render.
   return render(

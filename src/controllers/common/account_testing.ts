@@ -1,14 +1,13 @@
 // Helpers for the account and search tests: a memory preference store, a page stack that knows
 // every route, the service methods answered by the test, and the toasts on show.
-import { isValidElement } from 'react';
 import { vi } from 'vitest';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { appNavigator } from '../../platform/navigator';
 import { memoryKeyValue, preferenceStorage, prefs, secretStorage } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
+import { anyNavigator } from '../../platform/testing';
 import { toastLayer } from '../../platform/toast';
-import { routeOrder } from '../../utils/app_router';
-import type { ToastWidgetProps } from '../../widgets/toast_widget';
+import { type RouteName, routeOrder } from '../../utils/route_args';
 
 /** A fresh, open preference store in memory. */
 export async function freshPrefs(): Promise<void> {
@@ -23,10 +22,10 @@ function Blank() {
 }
 
 /** Every route name is known (as an empty page), and the stack holds "/" and the page under test. */
-export function stackWith(name: string, arg?: unknown): void {
+export function stackWith(name: RouteName, arg?: unknown): void {
   appNavigator.setRoutes(routeOrder.map((n) => ({ name: n, page: Blank })));
   void appNavigator.push('/');
-  void appNavigator.push(name, arg);
+  void anyNavigator.push(name, arg);
 }
 
 /** The stack as route names with their arguments. */
@@ -48,7 +47,7 @@ export function toasts(): string[] {
     .filter((t) => !t.leaving)
     .map((t) => {
       if (t.text !== undefined) return t.text;
-      if (isValidElement<ToastWidgetProps>(t.body)) return `${t.body.props.kind}: ${t.body.props.text}`;
+      if (t.card) return `${t.card.kind}: ${t.card.text}`;
       return '?';
     });
 }

@@ -6,6 +6,7 @@ import type { EventData } from '../../models/event_model';
 import type { MessageData } from '../../models/message_model';
 import type { Training } from '../../models/training_model';
 import { UserCaseModel } from '../../models/user_case_model';
+import { openMessages as openMessagePage } from '../../utils/openers';
 import { ScrollController } from '../../utils/scroll_controller';
 
 /** One product category of the home grid: the reply's key and the category's name. */
@@ -143,6 +144,13 @@ export class HomeController {
   async getCaseList(): Promise<void> {
     const model = await quietly(() => new ZorbeServer().caseList({ pagesize: 4 }));
     if (model) runInAction(() => (this.caseModel = model));
+  }
+
+  /** The notice icon and the message card: the messages (then a fresh count and list), or the sign-in. */
+  async openMessages(): Promise<void> {
+    if (!(await openMessagePage())) return;
+    void this.getMessageCount();
+    void this.getHomeMessage();
   }
 
   /** Back to top: the anchor scrolls to the top of the content over 1 s. */

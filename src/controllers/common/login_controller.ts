@@ -1,34 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 import { tr } from '../../app_locale';
-import { config } from '../../config';
-import { HttpHelper } from '../../http/http_helper';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
-import { showToast } from '../../platform/toast';
+import { showErrorCard, showToast } from '../../platform/toast';
+import { openAgreement } from '../../utils/openers';
 import { storeFreshProfile } from '../../utils/profile_refresh';
 import { UserUtil } from '../../utils/user_util';
 import { Utils } from '../../utils/utils';
-import { showErrorCard } from '../../widgets/error_card';
-import { TextController } from '../../widgets/input/text_controller';
+import { TextController } from './text_controller';
 
 /** How long "Login successful" stays before the page closes. */
 export const closeDelayMs = 2000;
-
-/** The agreement page on the service: 1 the user service agreement, 2 the privacy notice. */
-export function agreementUrl(type: 1 | 2): string {
-  return `${config.serviceOrigin}/index/index/getAgreement?lang=${HttpHelper.getLanguage()}&type=${type}`;
-}
-
-/** Opens the privacy notice in the web page, titled "privacy". */
-export function openPrivacyNotice(): void {
-  void appNavigator.push('/webPage', { title: tr('privacy'), url: agreementUrl(2) });
-}
-
-/** Opens the user service agreement in the web page, titled "service". */
-export function openServiceAgreement(): void {
-  void appNavigator.push('/webPage', { title: tr('service'), url: agreementUrl(1) });
-}
 
 /** The login form: e-mail, password, the consent tick; signs in and closes the page. */
 export class LoginController implements Controller {
@@ -36,14 +19,13 @@ export class LoginController implements Controller {
   hidePassword = true;
   readonly emailController = new TextController();
   readonly passwordController = new TextController();
-  /** Closes the login page; the page puts in a close of its own stack entry. */
-  closePage: () => void = () => appNavigator.back();
 
   /** A login is under way, or has succeeded and the page is about to close: taps are ignored. */
   private busy = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
+  /** `closePage` closes the login page (the page gives the close of its own stack entry). */
+  constructor(private readonly closePage: () => void = () => appNavigator.back()) {
     makeObservable(this, {
       agreed: observable,
       hidePassword: observable,
@@ -119,7 +101,7 @@ export class LoginController implements Controller {
 
   /** The privacy link. */
   onPrivary(): void {
-    openPrivacyNotice();
+    void openAgreement(2);
   }
 
   onClose(): void {

@@ -9,14 +9,13 @@ import { IndustryModel, type RegionModel } from '../../models/region_model';
 import { RegisterModel } from '../../models/user_model';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
-import { showToast } from '../../platform/toast';
+import { showErrorCard, showToast } from '../../platform/toast';
 import { storeFreshProfile } from '../../utils/profile_refresh';
 import { UserUtil } from '../../utils/user_util';
 import { Utils } from '../../utils/utils';
-import { showErrorCard } from '../../widgets/error_card';
-import { TextController } from '../../widgets/input/text_controller';
 import { CodeCountdown } from './code_countdown';
 import { closeDelayMs } from './login_controller';
+import { TextController } from './text_controller';
 
 /** The message of a business failure that reached the caller whole. */
 export function replyMsg(reply: unknown): string {

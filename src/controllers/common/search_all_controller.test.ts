@@ -143,13 +143,13 @@ describe('SearchAllController', () => {
     prefs.setStringList(PrefKeys.searchAllHistory, ['a', 'b']);
     prefs.setStringList(PrefKeys.searchProductHistory, ['a']);
     make(1);
-    const cancelled = c.clearHistory();
-    appNavigator.back(false);
+    const answer = deferred<boolean>();
+    const cancelled = c.clearHistory(() => answer.promise);
+    answer.resolve(false);
     await cancelled;
     expect(prefs.getStringList(PrefKeys.searchProductHistory)).toEqual(['a']);
     const revision = c.historyRevision;
-    const confirmed = c.clearHistory();
-    appNavigator.back(true);
+    const confirmed = c.clearHistory(() => Promise.resolve(true));
     await confirmed;
     expect(prefs.getStringList(PrefKeys.searchProductHistory)).toEqual([]);
     expect(prefs.getStringList(PrefKeys.searchAllHistory)).toEqual(['b']);

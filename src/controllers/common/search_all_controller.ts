@@ -5,6 +5,7 @@ import { isJsonMap } from '../../models/json_reader';
 import { SearchName } from '../../models/region_model';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
+import { openCourseDetail, openEventDetail } from '../../utils/openers';
 import { Utils } from '../../utils/utils';
 import { SearchHistories } from './search_histories';
 import { SearchPageController } from './search_page_controller';
@@ -36,8 +37,8 @@ export function readGroup(reply: unknown, group: string, kind: number): SearchNa
 
 /** Opens the detail page of a hit, on top of the search page. */
 export function openHit(hit: SearchName): void {
-  if (hit.type === HitKind.event) void appNavigator.push('/event_detail', { id: hit.id, from: 0 });
-  else if (hit.type === HitKind.course) void appNavigator.push('/trainingDetail', hit.id);
+  if (hit.type === HitKind.event) void openEventDetail(hit.id);
+  else if (hit.type === HitKind.course) void openCourseDetail(hit.id);
   else if (hit.type === HitKind.product) void appNavigator.push('/productDetail', hit.id);
 }
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { ZorbeServer } from '../../http/zorbe_server';
 import type { IndustryModel, SearchRegionModel } from '../../models/region_model';
 import type { Controller } from '../../platform/registry';
-import { TextController } from '../../widgets/input/text_controller';
+import { TextController } from './text_controller';
 
 /** The pick lists: 1 continent, 2 country, 3 industry, 4 company type (not searchable). */
 export type PickKind = 1 | 2 | 3 | 4;
@@ -34,8 +34,6 @@ export class SearchItem implements Controller {
   /** The texts of the last applied search reply; empty while the full list shows. */
   results: string[] = [];
   readonly textController = new TextController();
-  /** Set by the sheet: closes it with a result. */
-  closeSheet?: (result?: number) => void;
 
   private latest = 0;
   private closed = false;
@@ -46,6 +44,8 @@ export class SearchItem implements Controller {
     readonly items: readonly string[],
     readonly areaId?: number | null,
     private readonly server: () => PickListServer = () => new ZorbeServer(),
+    /** Closes the sheet with a result. */
+    private readonly closeSheet: (result?: number) => void = () => {},
   ) {
     this.allItems = [...items];
     makeObservable<SearchItem, 'apply'>(this, { results: observableRef, apply: action });
@@ -90,10 +90,10 @@ export class SearchItem implements Controller {
   /** Closes the sheet with the chosen row's index in the full list (-1 when a hit is not in it). */
   selectItem(index: number): void {
     if (this.results.length === 0) {
-      this.closeSheet?.(index);
+      this.closeSheet(index);
       return;
     }
-    this.closeSheet?.(this.allItems.indexOf(this.results[index]));
+    this.closeSheet(this.allItems.indexOf(this.results[index]));
   }
 
   onClose(): void {

@@ -2,11 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { isJsonMap } from '../../models/json_reader';
-import { appNavigator } from '../../platform/navigator';
-import { UserUtil } from '../../utils/user_util';
-import { confirm } from '../../widgets/confirm_dialog';
-import { TextController } from '../../widgets/input/text_controller';
+import { openMessages } from '../../utils/openers';
 import { SearchHistories } from './search_histories';
+import { TextController } from './text_controller';
 
 /** The unread count for the search headers' badge: "count" of the reply, 0 when it has none. */
 export async function fetchMessageCount(): Promise<number | null> {
@@ -19,16 +17,6 @@ export async function fetchMessageCount(): Promise<number | null> {
     console.log(`message count failed: ${String(e)}`);
     return null;
   }
-}
-
-/** The header's message icon: the message page for a signed-in user (then a fresh count), else login. */
-export async function openMessages(recount: () => Promise<void>): Promise<void> {
-  if (!UserUtil.isLogin()) {
-    void appNavigator.push('/login');
-    return;
-  }
-  await appNavigator.push('/message');
-  await recount();
 }
 
 /**
@@ -68,9 +56,9 @@ export abstract class SearchPageController {
     this.messageCount = count;
   }
 
-  /** The header's message icon. */
-  onTapMessage(): Promise<void> {
-    return openMessages(() => this.getMessageCount());
+  /** The header's message icon: the messages (then a fresh count), or the login page. */
+  async onTapMessage(): Promise<void> {
+    if (await openMessages()) await this.getMessageCount();
   }
 
   cleanInputText(): void {
@@ -82,9 +70,9 @@ export abstract class SearchPageController {
     this.input.value = text;
   }
 
-  /** The trash icon: clears the shown histories once the user confirms. */
-  async clearHistory(): Promise<void> {
-    if (await confirm()) this.clean();
+  /** The trash icon: clears the shown histories once the user confirms (`ask` puts the question). */
+  async clearHistory(ask: () => Promise<boolean>): Promise<void> {
+    if (await ask()) this.clean();
   }
 
   clean(): void {

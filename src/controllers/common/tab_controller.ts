@@ -45,10 +45,11 @@ export class MyTabController implements Controller {
   guideDone: boolean;
   /** The index, in the home page's product categories, of the category the product tab is to open. */
   pendingCategory: number | null = null;
-  /** The tab page's pager; stored by every build of the tab page. */
-  pageController: TabPager | null = null;
+  /** The tab page's pager, given by the tab page. */
+  pageController: TabPager | null;
 
-  constructor() {
+  constructor(pager: TabPager | null = null) {
+    this.pageController = pager;
     this.guideDone = prefs.getBool(PrefKeys.guidePage);
     makeObservable(this, { guideDone: observable, setGuideDone: action });
   }

@@ -4,14 +4,13 @@ import { ZorbeServer } from '../../http/zorbe_server';
 import { appNavigator } from '../../platform/navigator';
 import { prefs } from '../../platform/preferences';
 import type { Controller } from '../../platform/registry';
-import { showToast } from '../../platform/toast';
+import { showErrorCard, showToast } from '../../platform/toast';
 import { PrefKeys } from '../../utils/pref_keys';
 import { Utils } from '../../utils/utils';
-import { showErrorCard } from '../../widgets/error_card';
-import { TextController } from '../../widgets/input/text_controller';
 import { CodeCountdown } from '../common/code_countdown';
 import { closeDelayMs } from '../common/login_controller';
 import { toastReplyMsg } from '../common/register_controller';
+import { TextController } from '../common/text_controller';
 
 /** The repeat check's text, the same in every language. */
 export const passwordsDifferText = '两次密码不一致';

@@ -1,20 +1,15 @@
 // A title and a formatted (HTML) text, cleaned by the app's one HTML renderer.
 import { useState } from 'react';
 import { useRouteArg } from '../../platform/page_scope';
-import { MainAppBar } from '../../utils/main_app_bar';
 import { HtmlView } from '../../widgets/html_view';
-
-export interface AgreementPageArg {
-  title?: string;
-  content?: string;
-}
+import { MainAppBar } from '../../widgets/main_app_bar';
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
 export default function AgreementPage() {
-  const arg = useRouteArg<AgreementPageArg>();
+  const arg = useRouteArg('/agreementPage');
   const [{ title, content }] = useState(() => ({ title: textOf(arg?.title), content: textOf(arg?.content) }));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -1,19 +1,19 @@
 // A small in-app browser for outside pages (the live rooms of events): media start without a tap,
 // the page can be reloaded, and tel: and mailto: links go to the phone.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { tr } from '../../app_locale';
+import { AndroidWebPageState } from '../../controllers/common/android_web_page_state';
 import { logLine } from '../../http/log';
 import { inAppBrowser } from '../../platform/in_app_browser';
-import { appNavigator } from '../../platform/navigator';
-import { useRouteArg, useStackEntry } from '../../platform/page_scope';
-import { MainAppBar } from '../../utils/main_app_bar';
-import { AndroidWebPageState } from './android_web_page_state';
+import { usePageState, useRouteArg, useStackEntry } from '../../platform/page_scope';
+import { goBack, isOnTop } from '../../utils/openers';
+import { MainAppBar } from '../../widgets/main_app_bar';
 
 const AndroidWebPage = observer(function AndroidWebPage() {
-  const arg = useRouteArg<string>();
+  const arg = useRouteArg('/AndroidWebPage');
   const entry = useStackEntry();
-  const [state] = useState(() => new AndroidWebPageState(arg));
+  const state = usePageState(() => new AndroidWebPageState(arg));
   const body = useRef<HTMLDivElement>(null);
   const address = state.address;
 
@@ -29,7 +29,7 @@ const AndroidWebPage = observer(function AndroidWebPage() {
         state.openExternal(url).catch((e: unknown) => logLine(`launch failed: ${String(e)}`));
       },
       onClosed: () => {
-        if (appNavigator.top === entry) appNavigator.back();
+        if (isOnTop(entry)) goBack();
       },
       log: logLine,
     });

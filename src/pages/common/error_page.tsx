@@ -1,9 +1,10 @@
 // The fixed page that reports a missing network connection. Its texts stay in English.
-import { GapHelper } from '../../utils/gap_helper';
-import { MainAppBar } from '../../utils/main_app_bar';
-import { useElementWidth } from '../../utils/screen_width';
+
 import { AssetImage } from '../../widgets/assets';
 import { LinearGradientButton } from '../../widgets/button/gradient_button';
+import { GapHelper } from '../../widgets/gap_helper';
+import { MainAppBar } from '../../widgets/main_app_bar';
+import { useElementWidth } from '../../widgets/screen_width';
 
 export default function ErrorPage() {
   // The button is the page's width less 64.

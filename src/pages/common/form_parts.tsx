@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { tr } from '../../app_locale';
 import type { CodeCountdown } from '../../controllers/common/code_countdown';
-import { GapHelper } from '../../utils/gap_helper';
+import type { TextController } from '../../controllers/common/text_controller';
 import { AssetImage } from '../../widgets/assets';
 import { LinearGradientButton } from '../../widgets/button/gradient_button';
-import type { TextController } from '../../widgets/input/text_controller';
+import { GapHelper } from '../../widgets/gap_helper';
 import { TextFieldInput } from '../../widgets/input/text_input';
 
 export const pageStyle: CSSProperties = {

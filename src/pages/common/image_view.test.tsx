@@ -4,13 +4,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
 import { config } from '../../config';
+import { ImageViewState, savedPictureQuality } from '../../controllers/common/image_view_state';
 import { logSink } from '../../http/log';
 import { type GallerySaverPort, gallerySaver } from '../../platform/gallery_saver';
 import { appNavigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
+import { anyNavigator } from '../../platform/testing';
 import { toastLayer } from '../../platform/toast';
 import ImageViewPage, { longPressMs } from './image_view_page';
-import { ImageViewState, savedPictureQuality } from './image_view_state';
 
 // A picture server on loopback that records the headers it was sent.
 let server: Server;
@@ -118,7 +119,7 @@ describe('ImageViewPage', () => {
       { name: '/below', page: () => <div>below</div> },
       { name: '/imageViewPage', page: ImageViewPage },
     ]);
-    void appNavigator.push('/below');
+    void anyNavigator.push('/below');
     render(<NavigatorHost />);
     act(() => void appNavigator.push('/imageViewPage', { index, images }));
   }

@@ -1,16 +1,16 @@
 // A full-screen gallery of pictures that can be swiped and pinched, with a page counter. A tap
 // closes it; a long press offers to save the picture shown to the photo gallery.
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useRef, useState } from 'react';
+import { type PointerEvent, useRef } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { tr } from '../../app_locale';
-import { appNavigator } from '../../platform/navigator';
-import { useRouteArg, useStackEntry } from '../../platform/page_scope';
+import { ImageViewState } from '../../controllers/common/image_view_state';
+import { usePageState, useRouteArg, useStackEntry } from '../../platform/page_scope';
+import { goBack, isOnTop } from '../../utils/openers';
 import { confirm } from '../../widgets/confirm_dialog';
-import { type ImageViewArg, ImageViewState } from './image_view_state';
 
 /** How long a press lasts before it counts as a long press. */
 export const longPressMs = 500;
@@ -63,16 +63,16 @@ function useLongPress(onLongPress: () => void) {
 }
 
 const ImageViewPage = observer(function ImageViewPage() {
-  const arg = useRouteArg<ImageViewArg>();
+  const arg = useRouteArg('/imageViewPage');
   const entry = useStackEntry();
-  const [state] = useState(() => new ImageViewState(arg));
+  const state = usePageState(() => new ImageViewState(arg));
   const press = useLongPress(() => {
     void state.saveCurrent(() => confirm(<span>{tr('Save to gallery?')}</span>));
   });
 
   const close = () => {
     if (press.consumeFired()) return;
-    if (appNavigator.top === entry) appNavigator.back();
+    if (isOnTop(entry)) goBack();
   };
 
   return (

@@ -3,22 +3,24 @@ import { tr } from '../../app_locale';
 import { LoginController } from '../../controllers/common/login_controller';
 import { appNavigator } from '../../platform/navigator';
 import { useController, useStackEntry } from '../../platform/page_scope';
-import { GapHelper } from '../../utils/gap_helper';
-import { MainAppBar } from '../../utils/main_app_bar';
+import { closeOwnPage } from '../../utils/openers';
 import { AssetImage } from '../../widgets/assets';
 import { MyTextButton } from '../../widgets/button/text_button';
+import { GapHelper } from '../../widgets/gap_helper';
 import { TextFieldInput } from '../../widgets/input/text_input';
-import { closeOwnPage } from './close_own_page';
+import { MainAppBar } from '../../widgets/main_app_bar';
 import { ConsentTick, FormSubmitButton, formColumnStyle, pageStyle } from './form_parts';
 import { dismissOnOutsideTap } from './page_taps';
 
 /** Sign-in with e-mail and password; the page every sign-in gate opens. */
 const LoginPage = observer(function LoginPage() {
   const entry = useStackEntry();
-  const controller = useController(LoginController, () => new LoginController());
   // After a reset or a cancelled account the login page is the only page: signed in, it gives way
   // to the tab page, as there is no page to go back to.
-  controller.closePage = () => closeOwnPage(entry, () => void appNavigator.replace('/tab'));
+  const controller = useController(
+    LoginController,
+    () => new LoginController(() => closeOwnPage(entry, () => void appNavigator.replace('/tab'))),
+  );
   const eye = controller.hidePassword
     ? 'assets/images/login/password_off_24.png'
     : 'assets/images/login/password_on_24.png';

@@ -1,9 +1,11 @@
-import { IonApp } from '@ionic/react';
 import { render, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
-import { AppRouter, routeOrder } from '../../utils/app_router';
+import { anyNavigator } from '../../platform/testing';
+import { AppRouter } from '../../utils/app_router';
+import { type RouteName, routeOrder } from '../../utils/route_args';
+import { IonApp } from '../../widgets/ionic/ion_app';
 
 function Blank() {
   return null;
@@ -13,11 +15,11 @@ function Blank() {
  * The app's stack with its real pages where they exist (blank stand-ins elsewhere, "/" included),
  * and `name` opened over "/"; resolves with queries bound to the opened page.
  */
-export async function openPage(name: string, arg?: unknown) {
+export async function openPage(name: RouteName, arg?: unknown) {
   appNavigator.setRoutes(routeOrder.map((n) => ({ name: n, page: Blank })));
   appNavigator.setRoutes(AppRouter.pages.filter((p) => p.name !== '/'));
   void appNavigator.push('/');
-  void appNavigator.push(name, arg);
+  void anyNavigator.push(name, arg);
   render(
     <IonApp>
       <NavigatorHost />

@@ -1,24 +1,23 @@
 // One PDF document from its web address; opened with type 1 it can be shared and (on Android)
 // downloaded into the app's PDF folder.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../app_locale';
-import { useRouteArg } from '../../platform/page_scope';
+import { PdfViewerState } from '../../controllers/common/pdf_viewer_state';
+import { usePageState, useRouteArg } from '../../platform/page_scope';
 import { isIOS } from '../../platform/platform';
-import { GapHelper } from '../../utils/gap_helper';
-import { MainAppBar } from '../../utils/main_app_bar';
 import { LinearGradientButton } from '../../widgets/button/gradient_button';
+import { GapHelper } from '../../widgets/gap_helper';
+import { MainAppBar } from '../../widgets/main_app_bar';
 import { myLoadingView } from '../../widgets/my_loading_view';
 import { PdfView } from '../../widgets/pdf_view';
-import { type PdfViewerArg, PdfViewerState } from './pdf_viewer_state';
 
 function ActionButton({ text, onTap }: { text: string; onTap: () => void }) {
   return <LinearGradientButton width={150} height={44} radius={5} text={text} fontSize={16} onTap={onTap} />;
 }
 
 const PdfViewerPage = observer(function PdfViewerPage() {
-  const arg = useRouteArg<PdfViewerArg>();
-  const [state] = useState(() => new PdfViewerState(arg));
+  const arg = useRouteArg('/pdfViewer');
+  const state = usePageState(() => new PdfViewerState(arg));
   const share = <ActionButton text={tr('Share')} onTap={() => void state.share()} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

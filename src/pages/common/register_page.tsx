@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
-import { openPrivacyNotice, openServiceAgreement } from '../../controllers/common/login_controller';
 import { pickTexts, RegisterController } from '../../controllers/common/register_controller';
 import type { PickKind } from '../../controllers/common/search_item';
 import { appNavigator } from '../../platform/navigator';
 import { useController } from '../../platform/page_scope';
 import { showToast } from '../../platform/toast';
-import { GapHelper } from '../../utils/gap_helper';
-import { MainAppBar } from '../../utils/main_app_bar';
+import { openAgreement } from '../../utils/openers';
 import { MyTextButton } from '../../widgets/button/text_button';
 import { showCountrySelect } from '../../widgets/country_select';
+import { GapHelper } from '../../widgets/gap_helper';
 import { TextFieldInput } from '../../widgets/input/text_input';
+import { MainAppBar } from '../../widgets/main_app_bar';
 import { SelectItem } from '../../widgets/select_item';
 import {
   CodeStrip,
@@ -136,11 +136,11 @@ const RegisterPage = observer(function RegisterPage() {
               color="#2379ff"
               onTap={() => {
                 console.log('null');
-                openServiceAgreement();
+                void openAgreement(1);
               }}
             />
             {tr('and ')}
-            <MyTextButton text={tr('privacy')} color="#2379ff" onTap={openPrivacyNotice} />
+            <MyTextButton text={tr('privacy')} color="#2379ff" onTap={() => void openAgreement(2)} />
           </p>
         </div>
         {GapHelper.getGapVertical(30)}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SearchAllController } from '../../controllers/common/search_all_controller';
 import { SearchHistories } from '../../controllers/common/search_histories';
 import { useController, useRouteArg } from '../../platform/page_scope';
+import { confirm } from '../../widgets/confirm_dialog';
 import { keyed } from '../../widgets/search/keyed';
 import { SearchAllHeaderInput } from '../../widgets/search/search_header_input';
 import { SearchHistory } from '../../widgets/search/search_history';
@@ -11,7 +12,7 @@ import { dismissOnOutsideTap, intArg } from './page_taps';
 
 /** The site-wide search: tabs, the hits of the current tab while typing, else its history. */
 const SearchAllPage = observer(function SearchAllPage() {
-  const arg = useRouteArg<number>();
+  const arg = useRouteArg('/searchAll');
   const start = intArg(arg, 0);
   const startTab = start >= 0 && start <= 3 ? start : 0;
   const controller = useController(SearchAllController, () => new SearchAllController(startTab));
@@ -34,8 +35,8 @@ const SearchAllPage = observer(function SearchAllPage() {
         ) : (
           <SearchHistory
             list={SearchHistories.shown(controller.type)}
-            onClear={() => controller.clearHistory()}
-            searchMark={1}
+            onClear={() => controller.clearHistory(() => confirm())}
+            onTapChip={(text) => controller.onTapHistory(text)}
           />
         )}
       </div>

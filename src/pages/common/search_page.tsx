@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { productCodes, SearchController } from '../../controllers/common/search_controller';
 import { SearchHistories } from '../../controllers/common/search_histories';
 import { useController, useRouteArg } from '../../platform/page_scope';
+import { confirm } from '../../widgets/confirm_dialog';
 import { keyed } from '../../widgets/search/keyed';
 import { SearchHeaderInput } from '../../widgets/search/search_header_input';
 import { SearchHistory } from '../../widgets/search/search_history';
@@ -13,7 +14,7 @@ import { dismissOnOutsideTap, intArg } from './page_taps';
 
 /** The feature search: suggestions while typing, the finds of a picked name, else the history. */
 const SearchPage = observer(function SearchPage() {
-  const code = intArg(useRouteArg<number>(), 0);
+  const code = intArg(useRouteArg('/search'), 0);
   const controller = useController(SearchController, () => new SearchController(code));
   const [tab, setTab] = useState(() => (productCodes.has(code) ? 1 : code));
   void controller.historyRevision;
@@ -57,7 +58,8 @@ const SearchPage = observer(function SearchPage() {
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <SearchHistory
               list={SearchHistories.shown(controller.type)}
-              onClear={() => controller.clearHistory()}
+              onClear={() => controller.clearHistory(() => confirm())}
+              onTapChip={(text) => controller.onTapHistory(text)}
             />
           </div>
         )}

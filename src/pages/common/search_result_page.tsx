@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { SearchController } from '../../controllers/common/search_controller';
 import { registry } from '../../platform/registry';
-import { MainAppBar } from '../../utils/main_app_bar';
+import { MainAppBar } from '../../widgets/main_app_bar';
 import { NoDataWidget } from '../../widgets/no_data_widget';
 import { SearchHeaderInput } from '../../widgets/search/search_header_input';
 import { SearchResult } from '../../widgets/search/search_result';

@@ -1,19 +1,18 @@
 // One video from its web address on a black page, shown as a dialog over the current page.
-import { IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../app_locale';
 import { logLine } from '../../http/log';
-import { appNavigator } from '../../platform/navigator';
 import { useRouteArg, useStackEntry } from '../../platform/page_scope';
 import { type VideoPlayer, videoPlayers } from '../../platform/video';
-import { MainAppBar } from '../../utils/main_app_bar';
+import { goBack, isOnTop } from '../../utils/openers';
 import { glyphUrl } from '../../widgets/assets';
-import '../../widgets/ionic_styles';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { MainAppBar } from '../../widgets/main_app_bar';
 
 const VideoPlayerPage = observer(function VideoPlayerPage() {
-  const arg = useRouteArg<string>();
+  const arg = useRouteArg('/videoPage');
   const entry = useStackEntry();
   const url = typeof arg === 'string' ? arg : '';
   const holder = useRef<HTMLDivElement>(null);
@@ -48,7 +47,7 @@ const VideoPlayerPage = observer(function VideoPlayerPage() {
   }, [player]);
 
   const close = () => {
-    if (appNavigator.top === entry) appNavigator.back();
+    if (isOnTop(entry)) goBack();
   };
 
   return (

@@ -3,17 +3,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appLocale, tr } from '../../app_locale';
+import { AndroidWebPageState } from '../../controllers/common/android_web_page_state';
 import { type BrowserOptions, inAppBrowser } from '../../platform/in_app_browser';
 import { launcher } from '../../platform/launcher';
 import { appNavigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
 import { forcePlatform } from '../../platform/platform';
+import { anyNavigator } from '../../platform/testing';
 import { type VideoPlayer, videoPlayers } from '../../platform/video';
 import { AppRouter } from '../../utils/app_router';
+import { showVideo } from '../../utils/openers';
+import type { RouteName } from '../../utils/route_args';
 import { type PdfDocument, pdfLoader } from '../../widgets/pdf_view';
-import { AndroidWebPageState } from './android_web_page_state';
 import { keepAlivePage, LazyPagerSlot } from './keep_alive_page';
-import { showVideoPage } from './viewers';
 
 function Below() {
   return <div data-testid="below">below</div>;
@@ -32,7 +34,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   appNavigator.setRoutes([{ name: '/below', page: Below }, ...AppRouter.pages]);
-  void appNavigator.push('/below');
+  void anyNavigator.push('/below');
   render(<NavigatorHost />);
 });
 
@@ -46,7 +48,7 @@ afterEach(() => {
   act(() => appLocale.update('en_US'));
 });
 
-const open = (name: string, arg?: unknown) => act(() => void appNavigator.push(name, arg));
+const open = (name: RouteName, arg?: unknown) => act(() => void anyNavigator.push(name, arg));
 
 describe('route table', () => {
   it('registers the viewer pages in the table', () => {
@@ -136,7 +138,7 @@ describe('VideoPlayerPage', () => {
     const made = fakePlayers(() => new Promise((r) => (ready = r)));
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
-      closed = showVideoPage('http://127.0.0.1:9/videos/sample.webm');
+      closed = showVideo('http://127.0.0.1:9/videos/sample.webm');
     });
     expect(await screen.findByText(tr('Video play'))).toBeTruthy();
     expect(screen.getByLabelText('loading')).toBeTruthy();
@@ -155,7 +157,7 @@ describe('VideoPlayerPage', () => {
 
   it('keeps the spinner for a video that cannot load, and still closes', async () => {
     fakePlayers(() => Promise.reject(new Error('gone')));
-    act(() => void showVideoPage('http://127.0.0.1:9/none.webm'));
+    act(() => void showVideo('http://127.0.0.1:9/none.webm'));
     await screen.findByText(tr('Video play'));
     await new Promise((r) => setTimeout(r, 10));
     expect(screen.getByLabelText('loading')).toBeTruthy();

@@ -2,9 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
 import { config } from '../../config';
+import { WebPageState } from '../../controllers/common/web_page_state';
 import { logSink } from '../../http/log';
 import { appNavigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
+import { anyNavigator } from '../../platform/testing';
 import { toastLayer } from '../../platform/toast';
 import {
   channelMessageOf,
@@ -13,7 +15,6 @@ import {
   webChannel,
 } from '../../platform/web_channel';
 import WebPage from './web_page';
-import { WebPageState } from './web_page_state';
 
 const service = new URL(config.serviceOrigin).origin;
 const foreign = `http://127.0.0.1:${Number(new URL(service).port || 80) + 1}`;
@@ -37,7 +38,7 @@ beforeEach(() => {
     { name: '/webPage', page: WebPage },
     { name: '/event_detail', page: EventDetail },
   ]);
-  void appNavigator.push('/below');
+  void anyNavigator.push('/below');
 });
 
 afterEach(() => {

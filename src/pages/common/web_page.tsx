@@ -1,20 +1,20 @@
 // The in-app web page behind every web link: agreements, banner links, links in formatted texts and
 // the registration forms of events and courses, which report success on the channel "Toast".
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { tr } from '../../app_locale';
+import { WebPageState } from '../../controllers/common/web_page_state';
 import { logLine } from '../../http/log';
-import { appNavigator } from '../../platform/navigator';
-import { useRouteArg, useStackEntry } from '../../platform/page_scope';
+import { usePageState, useRouteArg, useStackEntry } from '../../platform/page_scope';
 import { webChannel } from '../../platform/web_channel';
-import { MainAppBar } from '../../utils/main_app_bar';
+import { goBack, isOnTop } from '../../utils/openers';
 import { isBlockedNavigation } from '../../utils/web_links';
-import { type WebPageArg, WebPageState } from './web_page_state';
+import { MainAppBar } from '../../widgets/main_app_bar';
 
 const WebPage = observer(function WebPage() {
-  const arg = useRouteArg<WebPageArg>();
+  const arg = useRouteArg('/webPage');
   const entry = useStackEntry();
-  const [state] = useState(() => new WebPageState(arg));
+  const state = usePageState(() => new WebPageState(arg));
   const body = useRef<HTMLDivElement>(null);
   const address = state.address;
   const blocked = address !== null && isBlockedNavigation(address);
@@ -34,7 +34,7 @@ const WebPage = observer(function WebPage() {
       onMessage: (message, origin) => state.handleMessage(message, origin),
       // The phone's web view was closed by its own button: the page goes with it.
       onClosed: () => {
-        if (appNavigator.top === entry) appNavigator.back();
+        if (isOnTop(entry)) goBack();
       },
       log: logLine,
     });

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { tr } from '../../app_locale';
 import { FindPwdController } from '../../controllers/me/find_pwd_controller';
 import { useController, useRouteArg } from '../../platform/page_scope';
-import { GapHelper } from '../../utils/gap_helper';
-import { MainAppBar } from '../../utils/main_app_bar';
+import { GapHelper } from '../../widgets/gap_helper';
 import { TextFieldInput } from '../../widgets/input/text_input';
+import { MainAppBar } from '../../widgets/main_app_bar';
 import {
   CodeStrip,
   FormSubmitButton,
@@ -19,7 +19,7 @@ const gap = GapHelper.getGapVertical(15);
 
 /** The password reset; its title is the already translated text the opener passes. */
 const FindPwdPage = observer(function FindPwdPage() {
-  const arg = useRouteArg<string>();
+  const arg = useRouteArg('/find_pwd');
   const [title] = useState(() => (typeof arg === 'string' ? arg : ''));
   const c = useController(FindPwdController, () => new FindPwdController());
   return (

@@ -1,9 +1,9 @@
-import { createGesture } from '@ionic/react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { SlideKey } from '../../models/slide_key';
 import { useBackHandler } from '../../platform/page_scope';
+import { createGesture } from '../ionic/gesture';
 import '../widgets.css';
 
 /** How far the row slides open. */

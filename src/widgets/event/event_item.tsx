@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
 import type { EventData } from '../../models/event_model';
-import { useScreenWidth } from '../../utils/screen_width';
 import { Utils } from '../../utils/utils';
 import { AssetImage } from '../assets';
+import { useScreenWidth } from '../screen_width';
 
 /** The status tag of a card: its text key and colour by "event_status". */
 export function eventStatusTag(status: number | null | undefined): { key: string; color: string } {

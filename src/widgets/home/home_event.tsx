@@ -1,17 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
-import { HomeController } from '../../controllers/common/home_controller';
+import type { HomeController } from '../../controllers/common/home_controller';
 import { TabIndex } from '../../controllers/common/tab_controller';
-import { appNavigator } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
+import { jumpToTab, openEventDetail } from '../../utils/openers';
 import { EventItem } from '../event/event_item';
 import { HomeSectionWidget } from '../home_section';
-import { jumpToTab } from './home_actions';
 import './home.css';
 
 /** The latest events as event cards on a pale blue; a card opens the event. */
-export const HomeEvent = observer(function HomeEvent() {
-  const controller = registry.find(HomeController);
+export const HomeEvent = observer(function HomeEvent({ controller }: { controller: HomeController }) {
   return (
     <div
       className="home-section"
@@ -25,7 +22,7 @@ export const HomeEvent = observer(function HomeEvent() {
           key={i}
           data={event}
           isFirst={false}
-          onTap={() => void appNavigator.push('/event_detail', { id: event.id, from: 0 })}
+          onTap={() => void openEventDetail(event.id)}
         />
       ))}
     </div>

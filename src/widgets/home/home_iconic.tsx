@@ -1,22 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
-import { HomeController } from '../../controllers/common/home_controller';
-import { appNavigator } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
+import type { HomeController } from '../../controllers/common/home_controller';
+import { openIconicDetail, openIconicProjects } from '../../utils/openers';
 import { Utils } from '../../utils/utils';
 import { HomeSectionWidget } from '../home_section';
 import './home.css';
 
 /** The reference cases ("Iconic Projects") in a row that scrolls sideways. */
-export const HomeIconic = observer(function HomeIconic() {
-  const controller = registry.find(HomeController);
+export const HomeIconic = observer(function HomeIconic({ controller }: { controller: HomeController }) {
   const cases = controller.caseModel.list ?? [];
   return (
     <div className="home-section" data-testid="home-iconic" style={{ paddingBottom: 24 }}>
-      <HomeSectionWidget
-        title={tr('Iconic Projects')}
-        onTap={() => void appNavigator.push('/IconicProjectsPage')}
-      />
+      <HomeSectionWidget title={tr('Iconic Projects')} onTap={() => void openIconicProjects()} />
       <div className="home-hlist" style={{ height: 152 }}>
         {cases.map((item, i) => (
           <button
@@ -24,7 +19,7 @@ export const HomeIconic = observer(function HomeIconic() {
             key={i}
             type="button"
             className="zorbe-plain-button home-hitem"
-            onClick={() => void appNavigator.push('/iconicDetail', item)}
+            onClick={() => void openIconicDetail(item)}
           >
             <img className="home-cover" src={Utils.getImageUrl(item.cover ?? '')} alt="" />
             <span className="home-lines2" style={{ marginTop: 8, fontSize: 14, fontWeight: 700 }}>

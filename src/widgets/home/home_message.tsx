@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { HomeController } from '../../controllers/common/home_controller';
-import { registry } from '../../platform/registry';
+import type { HomeController } from '../../controllers/common/home_controller';
 import { AssetImage } from '../assets';
 import './home.css';
 
@@ -26,8 +25,13 @@ export function Item({ title, time, spaceBelow }: { title: string; time: string;
 }
 
 /** The latest messages in a card; a tap anywhere opens the messages (or the sign-in). */
-export const HomeMessage = observer(function HomeMessage({ onTap }: { onTap: () => void }) {
-  const controller = registry.find(HomeController);
+export const HomeMessage = observer(function HomeMessage({
+  controller,
+  onTap,
+}: {
+  controller: HomeController;
+  onTap: () => void;
+}) {
   const list = controller.messageList;
   return (
     <div className="home-section" style={{ padding: '16px 16px 0' }}>

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
 import type { ProductTypeEntry } from '../../controllers/common/home_controller';
 import { TabIndex } from '../../controllers/common/tab_controller';
-import { useScreenWidth } from '../../utils/screen_width';
+import { jumpToTab } from '../../utils/openers';
 import { AssetImage } from '../assets';
 import { HomeSectionWidget } from '../home_section';
-import { jumpToTab } from './home_actions';
+import { useScreenWidth } from '../screen_width';
 import './home.css';
 
 const prefixes = ['Low', 'Power', 'Instruments', 'Building', 'New', 'Automation'];

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
 import { TabIndex } from '../../controllers/common/tab_controller';
 import type { Training } from '../../models/training_model';
-import { appNavigator } from '../../platform/navigator';
+import { jumpToTab, openCourseDetail } from '../../utils/openers';
 import { Utils } from '../../utils/utils';
 import { HomeSectionWidget } from '../home_section';
-import { jumpToTab } from './home_actions';
 import './home.css';
 
 /** The recommended courses in a row that scrolls sideways; a course opens its detail. */
@@ -20,7 +19,7 @@ export const HomeTraining = observer(function HomeTraining({ trainingList }: { t
             key={i}
             type="button"
             className="zorbe-plain-button home-hitem"
-            onClick={() => void appNavigator.push('/trainingDetail', course.id)}
+            onClick={() => void openCourseDetail(course.id)}
           >
             <img className="home-cover" src={Utils.getImageUrl(course.cover ?? '')} alt="" />
             <span className="home-line1" style={{ marginTop: 8, fontSize: 12, color: '#999999' }}>

@@ -1,6 +1,6 @@
 import type { ChangeEvent, SyntheticEvent } from 'react';
 import { useRef, useSyncExternalStore } from 'react';
-import type { TextController } from './text_controller';
+import type { TextController } from '../../controllers/common/text_controller';
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 

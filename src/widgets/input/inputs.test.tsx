@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { TextController } from '../../controllers/common/text_controller';
 import { LinearGradientButton } from '../button/gradient_button';
 import { SelectItem } from '../select_item';
 import { SearchInput } from './search_input';
-import { TextController } from './text_controller';
 import { TextFieldInput } from './text_input';
 import { TextViewInput } from './text_view_input';
 

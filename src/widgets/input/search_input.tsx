@@ -1,5 +1,5 @@
+import type { TextController } from '../../controllers/common/text_controller';
 import { useFieldBinding } from './field_binding';
-import type { TextController } from './text_controller';
 import '../widgets.css';
 
 export interface SearchInputProps {

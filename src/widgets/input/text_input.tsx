@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
+import type { TextController } from '../../controllers/common/text_controller';
 import { growToFit, useFieldBinding } from './field_binding';
-import type { TextController } from './text_controller';
 import '../widgets.css';
 
 const panelColor = 'rgba(243,244,251,0.82)';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../app_locale';
-import { GapHelper } from '../../utils/gap_helper';
 import { AssetImage } from '../assets';
+import { GapHelper } from '../gap_helper';
 import '../widgets.css';
 
 /** The grey rounded box of the header search bars: the search icon, then the field. */

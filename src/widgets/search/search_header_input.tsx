@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
 import { SearchAllController } from '../../controllers/common/search_all_controller';
 import { SearchController } from '../../controllers/common/search_controller';
-import { appNavigator } from '../../platform/navigator';
+import type { TextController } from '../../controllers/common/text_controller';
 import { useFindController } from '../../platform/page_scope';
-import { appBarHeight } from '../../utils/main_app_bar';
+import { goBack } from '../../utils/openers';
 import { AssetImage } from '../assets';
 import { MyTextButton } from '../button/text_button';
 import { useFieldBinding } from '../input/field_binding';
-import type { TextController } from '../input/text_controller';
+import { appBarHeight } from '../main_app_bar';
 import '../widgets.css';
 import { SearchBox } from './search_bar';
 
@@ -109,7 +109,7 @@ export const SearchHeaderRow = observer(function SearchHeaderRow({ source }: { s
         <>
           <span style={{ width: 4, flex: 'none' }} />
           {/* A fixed text in every language. */}
-          <MyTextButton text="cancel" color="#666666" fontSize={12} onTap={() => appNavigator.back()} />
+          <MyTextButton text="cancel" color="#666666" fontSize={12} onTap={() => goBack()} />
         </>
       ) : (
         <>
@@ -141,7 +141,7 @@ export function SearchAppBar({ source }: { source: SearchHeaderSource }) {
         type="button"
         className="zorbe-plain-button"
         aria-label={tr('back')}
-        onClick={() => appNavigator.back()}
+        onClick={() => goBack()}
         style={{ width: 43, height: '100%', paddingLeft: 16, boxSizing: 'border-box', flex: 'none' }}
       >
         <AssetImage name="assets/images/common/back_arrow_icon.png" width={24} />

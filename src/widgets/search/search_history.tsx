@@ -1,10 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
-import { SearchAllController } from '../../controllers/common/search_all_controller';
-import { SearchController } from '../../controllers/common/search_controller';
-import { registry } from '../../platform/registry';
-import { GapHelper } from '../../utils/gap_helper';
 import { AssetImage } from '../assets';
+import { GapHelper } from '../gap_helper';
 import { keyed } from './keyed';
 import '../widgets.css';
 
@@ -13,21 +10,15 @@ export interface SearchHistoryProps {
   list: readonly string[] | null;
   /** The trash icon's action. */
   onClear: () => unknown;
-  /** Set (1) on the site-wide search: a chip fills that search's field, else the feature search's. */
-  searchMark?: number;
-}
-
-function fillField(searchMark: number | undefined, text: string): void {
-  const controller =
-    searchMark !== undefined ? registry.tryFind(SearchAllController) : registry.tryFind(SearchController);
-  controller?.onTapHistory(text);
+  /** A chip's action: its text goes into the page's search field. */
+  onTapChip: (text: string) => void;
 }
 
 /** The search history as tag chips under a title with a trash icon. */
 export const SearchHistory = observer(function SearchHistory({
   list,
   onClear,
-  searchMark,
+  onTapChip,
 }: SearchHistoryProps) {
   return (
     <section style={{ padding: '21px 16px 0' }} aria-label={tr('searchHistory')}>
@@ -63,7 +54,7 @@ export const SearchHistory = observer(function SearchHistory({
             <button
               type="button"
               className="zorbe-plain-button zorbe-ellipsis"
-              onClick={() => fillField(searchMark, text)}
+              onClick={() => onTapChip(text)}
               style={{
                 maxWidth: '100%',
                 boxSizing: 'border-box',

@@ -1,5 +1,5 @@
-import { GapHelper } from '../../utils/gap_helper';
 import { AssetImage } from '../assets';
+import { GapHelper } from '../gap_helper';
 import { keyed } from './keyed';
 import '../widgets.css';
 import './search.css';

@@ -5,10 +5,10 @@ import { SearchController } from '../../controllers/common/search_controller';
 import type { EventData } from '../../models/event_model';
 import type { SearchName } from '../../models/region_model';
 import type { Training } from '../../models/training_model';
-import { appNavigator } from '../../platform/navigator';
 import { useFindController } from '../../platform/page_scope';
-import { GapHelper } from '../../utils/gap_helper';
+import { openCourseDetail, openEventDetail } from '../../utils/openers';
 import { AssetImage } from '../assets';
+import { GapHelper } from '../gap_helper';
 import { keyed } from './keyed';
 import '../widgets.css';
 import './search.css';
@@ -99,7 +99,7 @@ export function ResultItem({ item }: { item: EventData }) {
       title={item.title}
       subtitle={item.timeDetail}
       highlight
-      onTap={() => void appNavigator.push('/event_detail', { id: item.id, from: 0 })}
+      onTap={() => void openEventDetail(item.id)}
     />
   );
 }
@@ -107,12 +107,7 @@ export function ResultItem({ item }: { item: EventData }) {
 /** A course found for a picked course name. */
 export function TrainResult({ item }: { item: Training }) {
   return (
-    <Row
-      icon={rowIcons.other}
-      title={item.title}
-      highlight
-      onTap={() => void appNavigator.push('/trainingDetail', item.id)}
-    />
+    <Row icon={rowIcons.other} title={item.title} highlight onTap={() => void openCourseDetail(item.id)} />
   );
 }
 

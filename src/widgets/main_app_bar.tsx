@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { tr } from '../app_locale';
-import { appNavigator } from '../platform/navigator';
 import { useStackEntry } from '../platform/page_scope';
 import { type StatusBarIcons, statusBar } from '../platform/status_bar';
-import { AssetImage } from '../widgets/assets';
-import '../widgets/widgets.css';
+import { goBack as back, isShownPage } from '../utils/openers';
+import { AssetImage } from './assets';
+import './widgets.css';
 
 /** The bar's height below the status bar; pages reserve it. */
 export const appBarHeight = 56;
@@ -57,15 +57,14 @@ export const MainAppBar = observer(function MainAppBar({
 }: MainAppBarProps) {
   const entry = useStackEntry();
   // The bar sets the status-bar icons while its page is the one on screen.
-  const pages = appNavigator.entries.filter((e) => e.kind === 'page');
-  const shown = entry === null || appNavigator.top === entry || pages[pages.length - 1] === entry;
+  const shown = isShownPage(entry);
   useEffect(() => {
     if (shown) statusBar.impl.setIcons(statusBarStyle);
   }, [shown, statusBarStyle]);
 
   const goBack = () => {
     if (onBack) onBack();
-    else appNavigator.back();
+    else back();
   };
 
   return (

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 type Handle = ReturnType<typeof setTimeout>;
 
 /**
@@ -59,25 +57,15 @@ export class PageTimers {
     for (const fn of this.closeActions.splice(0)) fn();
   }
 
-  /** @internal The page mounted (again): a close that was only React's development remount is undone. */
+  /** The page mounted (again): a close that was only React's development remount is undone. */
   keep(): void {
     clearTimeout(this.closing);
     this.closing = undefined;
   }
 
-  /** @internal The page unmounted: close after a tick, unless it mounts again at once. */
+  /** The page unmounted: close after a tick, unless it mounts again at once. */
   closeSoon(): void {
     clearTimeout(this.closing);
     this.closing = setTimeout(() => this.close(), 0);
   }
-}
-
-/** The page's timers, cancelled when the page closes. */
-export function usePageTimers(): PageTimers {
-  const [timers] = useState(() => new PageTimers());
-  useEffect(() => {
-    timers.keep();
-    return () => timers.closeSoon();
-  }, [timers]);
-  return timers;
 }

@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   defaultToastDuration,
   dismissAllToast,
+  showErrorCard,
   showToast,
   showToastWidget,
+  showWaitingCard,
   toastFadeMs,
   toastLayer,
-} from './toast';
+} from '../platform/toast';
 import { ToastHost } from './toast_host';
 
 beforeEach(() => {
@@ -55,6 +57,23 @@ describe('toast layer', () => {
     expect(screen.getByText('custom body')).toBeTruthy();
     const layer = screen.getByText('Hello').closest('.zorbe-toasts');
     expect(layer?.className).toBe('zorbe-toasts');
+  });
+
+  it('draws the cards of state code as the toast cards of their kind; a waiting card replaces the others', async () => {
+    render(<ToastHost />);
+    act(() => {
+      showToast('first');
+      showWaitingCard('Waiting');
+    });
+    expect(texts()).toEqual([undefined]);
+    // The card's view loads with its first card.
+    await act(() => import('./toast_widget'));
+    const waiting = document.querySelector('.zorbe-toast:not(.zorbe-toast-leaving) .zorbe-toast-card');
+    expect([waiting?.getAttribute('data-kind'), waiting?.textContent]).toEqual(['loading', 'Waiting']);
+    act(() => void showErrorCard('No network', 3000));
+    act(() => vi.advanceTimersByTime(3000 + toastFadeMs));
+    expect(document.querySelectorAll('[data-kind="error"]')).toHaveLength(0);
+    expect(document.querySelectorAll('[data-kind="loading"]')).toHaveLength(1);
   });
 
   it('dismisses through the handle it returns', () => {

@@ -1,17 +1,10 @@
 // The state of the in-app web page: its argument, the checked address and the "Toast" channel.
 import { tr } from '../../app_locale';
 import { logLine } from '../../http/log';
-import { type AppNavigator, appNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
+import { goBack, openEventDetail } from '../../utils/openers';
+import type { WebPageArg } from '../../utils/route_args';
 import { isServiceOrigin, webPageAddress } from '../../utils/web_links';
-
-/** What openers pass to "/webPage". */
-export interface WebPageArg {
-  title?: string;
-  url?: string;
-  /** The event whose registration form this is; below 1 or missing means none. */
-  event_id?: number;
-}
 
 /** The wait before going back with 1 after a registration without an event. */
 export const backAfterRegistrationMs = 2000;
@@ -31,10 +24,7 @@ export class WebPageState {
   private registered = false;
   private disposed = false;
 
-  constructor(
-    arg: WebPageArg | undefined,
-    private readonly nav: AppNavigator = appNavigator,
-  ) {
+  constructor(arg: WebPageArg | undefined) {
     this.title = textOf(arg?.title);
     this.url = textOf(arg?.url);
     const id = arg?.event_id;
@@ -58,12 +48,12 @@ export class WebPageState {
     this.registered = true;
     showToast(tr('Successful registration'), { duration: 2000 });
     if (this.eventId >= 1) {
-      void this.nav.replace('/event_detail', { id: this.eventId, from: 1 });
+      void openEventDetail(this.eventId, { from: 1, replace: true });
       return;
     }
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      if (!this.disposed) this.nav.back(1);
+      if (!this.disposed) goBack(1);
     }, backAfterRegistrationMs);
   }
 

@@ -9,13 +9,8 @@ import { gallerySaver } from '../../platform/gallery_saver';
 import { nativeGetBytes } from '../../platform/native_bytes';
 import { isNative } from '../../platform/platform';
 import { showToast } from '../../platform/toast';
+import type { ImageViewArg } from '../../utils/route_args';
 import { Utils } from '../../utils/utils';
-
-/** What openers pass to "/imageViewPage". */
-export interface ImageViewArg {
-  index?: number;
-  images?: string[];
-}
 
 export const pictureTimeouts: PhaseTimeouts = { connect: 60_000, receive: 60_000 };
 /** JPEG quality of a saved picture. */

@@ -1,5 +1,4 @@
 // The state of the PDF viewer page: its argument and the share and download actions.
-import { createElement } from 'react';
 import { tr } from '../../app_locale';
 import { logLine } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
@@ -7,22 +6,11 @@ import { FileData } from '../../models/my_file_model';
 import { files } from '../../platform/files';
 import { type AppNavigator, appNavigator } from '../../platform/navigator';
 import { sharer } from '../../platform/share';
-import { showToast, showToastWidget, type ToastHandle } from '../../platform/toast';
+import { showErrorCard, showToast, showWaitingCard } from '../../platform/toast';
+import type { PdfViewerArg } from '../../utils/route_args';
 import { UserUtil } from '../../utils/user_util';
 import { Utils } from '../../utils/utils';
 import { withoutQuery } from '../../utils/web_links';
-import { ToastWidget } from '../../widgets/toast_widget';
-
-/** What openers pass to "/pdfViewer". */
-export interface PdfViewerArg {
-  url?: string;
-  name?: string;
-  /** 1 adds the share and download buttons. */
-  type?: number;
-}
-
-/** The loading card stays until the action ends (a day at most). */
-const waitingToastMs = 86_400_000;
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -91,7 +79,7 @@ export class PdfViewerState {
     }
     if (this.busy) return;
     this.busy = true;
-    const waiting = this.showWaiting();
+    const waiting = showWaitingCard(tr('Waiting'));
     let path = '';
     try {
       path = await this.downLoadFile(new FileData({ filename: this.name, ossfileurl: this.url }));
@@ -104,24 +92,9 @@ export class PdfViewerState {
     }
     this.localPath = path;
     if (path === '') {
-      showToastWidget(
-        createElement(ToastWidget, { kind: 'error', text: tr('networkFailure'), height: 123 }),
-        {
-          duration: 2000,
-        },
-      );
+      showErrorCard(tr('networkFailure'), 2000);
       return;
     }
     then(path);
-  }
-
-  private showWaiting(): ToastHandle {
-    return showToastWidget(
-      createElement(ToastWidget, { kind: 'loading', text: tr('Waiting'), height: 123 }),
-      {
-        dismissOthers: true,
-        duration: waitingToastMs,
-      },
-    );
   }
 }

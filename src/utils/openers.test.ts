@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetAll, stack, stackWith } from '../../controllers/common/account_testing';
-import { appNavigator } from '../../platform/navigator';
-import { closeOwnPage } from './close_own_page';
+import { resetAll, stack, stackWith } from '../controllers/common/account_testing';
+import { appNavigator } from '../platform/navigator';
+import { closeOwnPage } from './openers';
 
 afterEach(() => resetAll());
 

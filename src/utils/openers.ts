@@ -1,0 +1,215 @@
+// The pages that several places open, each with the one argument its route takes, and the ways
+// back. Widgets open pages only through these; pages and controllers use them too wherever one
+// fits, and the typed `appNavigator` for a page that only they open.
+
+import { when } from 'mobx';
+import { tr } from '../app_locale';
+import { config } from '../config';
+import { MyTabController } from '../controllers/common/tab_controller';
+import type { BannerModel } from '../models/banner_model';
+import type { UserCaseData } from '../models/user_case_model';
+import type { PageComponent } from '../platform/navigator';
+import { appNavigator, type StackEntry } from '../platform/navigator';
+import { registry } from '../platform/registry';
+import { UserUtil } from './user_util';
+import { Utils } from './utils';
+import { agreementUrl } from './web_links';
+
+export interface EventDetailOptions {
+  /** 0 (the default) from lists, banners, home and search; 1 from my events, messages and a finished registration. */
+  from?: 0 | 1;
+  /** Takes the place of the top page instead of opening on top. */
+  replace?: boolean;
+}
+
+/** The event detail of `id`. */
+export function openEventDetail(
+  id: number | null | undefined,
+  options: EventDetailOptions = {},
+): Promise<unknown> {
+  const arg = { id, from: options.from ?? 0 };
+  return options.replace
+    ? appNavigator.replace('/event_detail', arg)
+    : appNavigator.push('/event_detail', arg);
+}
+
+/** The twin event detail, as a recommendation inside an event detail opens it (also over its twin). */
+export function openEventRdDetail(id: number | null | undefined, from: 0 | 1 = 0): Promise<unknown> {
+  return appNavigator.push('/event_rd_detail', { id, from }, { allowDuplicate: true });
+}
+
+/** The course detail of `id`. */
+export function openCourseDetail(id: number | null): Promise<unknown> {
+  return appNavigator.push('/trainingDetail', id);
+}
+
+/** The twin course detail, as a recommendation inside a course detail opens it (also over its twin). */
+export function openCourseRdDetail(id: number | null): Promise<unknown> {
+  return appNavigator.push('/trainingRdDetail', id, { allowDuplicate: true });
+}
+
+/**
+ * The in-app web page titled `title` (already translated); `eventId` marks an event's registration
+ * form. Resolves with 1 when a registration form reported success, else with nothing.
+ */
+export function openWebPage(
+  title: string,
+  url: string | null | undefined,
+  eventId?: number,
+): Promise<number | undefined> {
+  return appNavigator.push(
+    '/webPage',
+    eventId === undefined ? { title, url } : { title, url, event_id: eventId },
+  );
+}
+
+/** A PDF from its web address; type 1 adds the share and download buttons. */
+export function openPdfViewer(url: string, name: string, type = 0): Promise<unknown> {
+  return appNavigator.push('/pdfViewer', { url, name, type });
+}
+
+/** The picture gallery over `images`, starting at `index`. */
+export function openGallery(images: string[], index = 0): Promise<unknown> {
+  return appNavigator.push('/imageViewPage', { index, images });
+}
+
+/** The video page shown as a dialog over the current page, with the video's complete address. */
+export function showVideo(url: string): Promise<unknown> {
+  return appNavigator.showAsDialog('/videoPage', url);
+}
+
+/**
+ * An agreement page of the service in the web page: 1 the user service agreement (titled
+ * "service"), 2 the privacy notice ("privacy").
+ */
+export function openAgreement(type: 1 | 2, options: { allowDuplicate?: boolean } = {}): Promise<unknown> {
+  const arg = { title: tr(type === 1 ? 'service' : 'privacy'), url: agreementUrl(type) };
+  return appNavigator.push('/webPage', arg, { allowDuplicate: options.allowDuplicate });
+}
+
+/**
+ * A tap on a banner (home, events, training): a video shows the video page; a picture opens its
+ * web link (1), its event (2) or its course (3) with "info" as the id.
+ */
+export function openBanner(banner: BannerModel, index: number): void {
+  console.log(`banner ${index}: ${JSON.stringify(banner.toJson())}`);
+  if (banner.filetype === '2') {
+    void showVideo(config.serviceOrigin + (banner.video ?? ''));
+    return;
+  }
+  if (banner.filetype !== '1') return;
+  switch (banner.rotationLinkType) {
+    case 1:
+      if (!Utils.isAllBlanks(banner.linkUrl)) void openWebPage('', banner.linkUrl);
+      break;
+    case 2:
+      void openEventDetail(banner.info);
+      break;
+    case 3:
+      void openCourseDetail(banner.info);
+      break;
+  }
+}
+
+/** The "Iconic Projects" list. */
+export function openIconicProjects(): Promise<unknown> {
+  return appNavigator.push('/IconicProjectsPage');
+}
+
+/** One reference case. */
+export function openIconicDetail(item: UserCaseData): Promise<unknown> {
+  return appNavigator.push('/iconicDetail', item);
+}
+
+/** Switches the tab page to `tab`; the product tab may be handed a category to open. */
+export function jumpToTab(tab: number, pendingCategory?: number | null): void {
+  const tabs = registry.tryFind(MyTabController);
+  if (!tabs) return;
+  if (pendingCategory !== undefined) tabs.pendingCategory = pendingCategory;
+  tabs.jumpTo(tab);
+}
+
+/** The login page. */
+export function openLogin(): Promise<unknown> {
+  return appNavigator.push('/login');
+}
+
+/** The sign-in gate: true when a user is signed in; otherwise it opens the login page and gives false. */
+export function loginGate(): boolean {
+  if (UserUtil.isLogin()) return true;
+  void openLogin();
+  return false;
+}
+
+/**
+ * The message icon: the message page for a signed-in user, else the login page. Resolves true once
+ * the message page has closed (the caller then asks for the count again), false for the login.
+ */
+export async function openMessages(): Promise<boolean> {
+  if (!loginGate()) return false;
+  await appNavigator.push('/message');
+  return true;
+}
+
+/** The site-wide search on tab `tab` (0 All). */
+export function openSearchAll(tab = 0): Promise<unknown> {
+  return appNavigator.push('/searchAll', tab);
+}
+
+/** Search codes whose search page takes the place of the page that shows the bar. */
+const replacingSearchCodes = new Set([11, 111, 1111]);
+
+/** The feature search for a page's search code (1 products, 2 training, 3 events, or a choice mode). */
+export function openFeatureSearch(type: number): Promise<unknown> {
+  return replacingSearchCodes.has(type)
+    ? appNavigator.replace('/search', type)
+    : appNavigator.push('/search', type);
+}
+
+/** Shows a page without a route over the current one (a dialog or sheet); it reads `arg` with `useDialogArg`. */
+export function showDialog<R = unknown>(page: PageComponent, arg?: unknown): Promise<R | undefined> {
+  return appNavigator.showDialog<R>(page, arg);
+}
+
+/** Goes back one page with `result` (the opener's wait ends with it). */
+export function goBack(result?: unknown): boolean {
+  return appNavigator.back(result);
+}
+
+/** True while `entry` is the top of the stack. */
+export function isOnTop(entry: StackEntry | null): boolean {
+  return entry !== null && appNavigator.top === entry;
+}
+
+/** True while `entry` is the page on screen: the top, or the top page under dialogs (or no page: tests). */
+export function isShownPage(entry: StackEntry | null): boolean {
+  if (entry === null || appNavigator.top === entry) return true;
+  const pages = appNavigator.entries.filter((e) => e.kind === 'page');
+  return pages[pages.length - 1] === entry;
+}
+
+/**
+ * Closes the page of `entry`, going back with `result`. A page opened above it meanwhile is left
+ * alone: the page closes once it is on top again; a page already gone closes nothing. A page with
+ * nothing beneath it cannot go back: `whenAlone` runs instead.
+ */
+export function closeOwnPage(
+  entry: StackEntry | null,
+  whenAlone: () => void = () => {},
+  result?: unknown,
+): void {
+  const close = () => {
+    if (appNavigator.canGoBack) appNavigator.back(result);
+    else whenAlone();
+  };
+  if (!entry) {
+    close();
+    return;
+  }
+  when(
+    () => appNavigator.top === entry || !appNavigator.entries.includes(entry),
+    () => {
+      if (appNavigator.top === entry) close();
+    },
+  );
+}
