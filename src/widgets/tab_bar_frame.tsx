@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '../pages/tab_page.css';
+import './tab_bar.css';
 
 /** One tab of the bottom bar: its label key and its pictures. */
 export interface TabItem {
