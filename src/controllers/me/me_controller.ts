@@ -3,7 +3,7 @@ import { logLine, logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { isJsonMap } from '../../models/json_reader';
 import type { Controller } from '../../platform/registry';
-import type { RouteName } from '../../utils/app_router';
+import type { RouteName } from '../../utils/route_args';
 
 /** How the me tab opens its pages: resolves when the opened page closes. */
 export type OpenRoute = (name: RouteName) => Promise<unknown>;

@@ -11,8 +11,8 @@ import { pickPhoto } from '../../platform/photo_picker';
 import type { Controller } from '../../platform/registry';
 import { UserUtil } from '../../utils/user_util';
 import { Utils } from '../../utils/utils';
-import { TextController } from '../../widgets/input/text_controller';
 import type { PickKind } from '../common/search_item';
+import { TextController } from '../common/text_controller';
 
 /** A pick list's result: an index, -1 to clear, or undefined (closed) to keep the choice. */
 export type PickResult = number | undefined;

@@ -1,10 +1,10 @@
 // The about page: the version line, the two App Store rows (not on Android) and the agreements.
 import { action, makeObservable, observable } from 'mobx';
 import { config } from '../../config';
-import { openPrivacyNotice, openServiceAgreement } from '../../controllers/common/login_controller';
 import { logLine } from '../../http/log';
 import { appInfo, appStore } from '../../platform/app_info';
 import { isAndroid, isIOS } from '../../platform/platform';
+import { openAgreement } from '../../utils/openers';
 
 export class AboutPageState {
   /** The app's version; null until it is read. */
@@ -44,11 +44,11 @@ export class AboutPageState {
   }
 
   service(): void {
-    openServiceAgreement();
+    void openAgreement(1);
   }
 
   privacy(): void {
-    openPrivacyNotice();
+    void openAgreement(2);
   }
 
   private setVersion(version: string): void {

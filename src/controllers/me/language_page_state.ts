@@ -4,8 +4,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { appLocale } from '../../app_locale';
 import { logLine } from '../../http/log';
 import { phoneLocale } from '../../platform/locale';
+import type { PageTimers } from '../../platform/page_timers';
 import { prefs } from '../../platform/preferences';
-import type { PageTimers } from '../../utils/page_timers';
 import { PrefKeys } from '../../utils/pref_keys';
 import { storeFreshProfile } from '../../utils/profile_refresh';
 

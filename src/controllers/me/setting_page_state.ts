@@ -1,11 +1,12 @@
 // The settings page's two actions that change the account: log out and account cancellation.
-import { MyTabController, TabIndex } from '../../controllers/common/tab_controller';
+
 import { logLine } from '../../http/log';
 import { entryCount } from '../../http/zorbe_base';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { isJsonMap } from '../../models/json_reader';
 import { registry } from '../../platform/registry';
 import { UserUtil } from '../../utils/user_util';
+import { MyTabController, TabIndex } from '../common/tab_controller';
 
 /** What the settings page gives its state. */
 export interface SettingHost {
