@@ -6,7 +6,7 @@ import { ZorbeServer } from '../../http/zorbe_server';
 import { type AlphabetHeader, convertListToAlphaHeader } from '../../list_views/section_view_model';
 import type { CountryModel } from '../../models/region_model';
 import { toPinyin } from '../../utils/pinyin';
-import { TextController } from '../../widgets/input/text_controller';
+import { TextController } from '../common/text_controller';
 
 /**
  * The group of a name: the first character of its pinyin in capitals, so Chinese names fall under

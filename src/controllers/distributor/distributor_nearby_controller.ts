@@ -6,8 +6,8 @@ import { ZorbeServer } from '../../http/zorbe_server';
 import { type SupplierData, SupplierModel } from '../../models/supplier_model';
 import { UserUtil } from '../../utils/user_util';
 import { Utils } from '../../utils/utils';
-import { TextController } from '../../widgets/input/text_controller';
 import { fetchMessageCount } from '../common/search_page_controller';
+import { TextController } from '../common/text_controller';
 
 export interface DistributorNearbyRoutes {
   /** The country picker; resolves with what it closed with (a country id, or nothing). */

@@ -3,7 +3,7 @@ import { tr } from '../app_locale';
 import { config } from '../config';
 import { launcher } from '../platform/launcher';
 import { isAndroid, isIOS } from '../platform/platform';
-import { showBottomSheet } from './bottomsheet';
+import { showBottomSheet } from '../widgets/bottomsheet';
 
 /** The phone's position, for the origin of a Google Maps route. */
 export interface MapPosition {

@@ -5,8 +5,8 @@ import { appLocale } from '../app_locale';
 import { launcher } from '../platform/launcher';
 import { appNavigator } from '../platform/navigator';
 import { forcePlatform } from '../platform/platform';
+import { renderOnStack, resetStack } from '../widgets/testing';
 import { MapUtil } from './map_util';
-import { renderOnStack, resetStack } from './testing';
 
 afterEach(async () => {
   launcher.restore();

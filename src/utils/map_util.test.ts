@@ -3,10 +3,10 @@ import { appLocale } from '../app_locale';
 import { config } from '../config';
 import { type LauncherPort, launcher, webLauncher } from '../platform/launcher';
 import { forcePlatform, type PlatformName } from '../platform/platform';
-import { showBottomSheet } from './bottomsheet';
+import { showBottomSheet } from '../widgets/bottomsheet';
 import { checkCoordinate, formatCoordinateNumber, MapUtil } from './map_util';
 
-vi.mock('./bottomsheet', () => ({ showBottomSheet: vi.fn(() => new Promise(() => {})) }));
+vi.mock('../widgets/bottomsheet', () => ({ showBottomSheet: vi.fn(() => new Promise(() => {})) }));
 
 /** A phone with the given apps and openable targets; records what was asked and opened. */
 function fakePhone(openable: string[]) {
