@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { type IntlParams, translate } from './intl/intl';
+import { type IntlParams, type TextKey, translate } from './intl/intl';
 import { phoneLocale } from './platform/locale';
 
 /** The current locale of the app's texts; the phone's at start, changed by the start and language pages. */
@@ -19,7 +19,7 @@ class AppLocale {
 export const appLocale = new AppLocale();
 
 /** Translates a key in the current locale (observers re-render when the locale changes). */
-export function tr(key: string, params?: IntlParams): string {
+export function tr(key: TextKey, params?: IntlParams): string {
   return translate(appLocale.locale, key, params);
 }
 

@@ -1,6 +1,12 @@
 // Chinese texts by text key; the keys are those of the English table plus "inputName".
 // Texts that follow a number or precede a value keep their blank (" 小时", "发布于 ").
-const TEXTS: Readonly<Record<string, string>> = Object.freeze({
+import type { EnglishKey } from './en';
+
+/** The one key of the Chinese table that the English one lacks. */
+export type ChineseOnlyKey = 'inputName';
+
+// Every English key and no other but "inputName": a key missing here fails the type check.
+const TEXTS = Object.freeze({
   reviewProcess: '审核进度',
   submitted: '已提交',
   viewed: '已查看',
@@ -394,7 +400,7 @@ const TEXTS: Readonly<Record<string, string>> = Object.freeze({
   'The link cannot be opened': '无法打开此链接',
   'The file is too large': '文件过大，生成需要3-5分钟，请稍后在 个人中心-我的文件 中查看',
   inputName: '请输入姓名',
-});
+} satisfies Record<EnglishKey | ChineseOnlyKey, string>);
 
 export const CnJson = {
   /** A fresh copy of the Chinese table. */

@@ -1,5 +1,6 @@
 // English texts by text key. Most keys are the English text itself; \n marks a line break in a text.
-const TEXTS: Readonly<Record<string, string>> = Object.freeze({
+// Its keys are the app's text keys (see `TextKey` in intl.ts): `tr` takes no other.
+const TEXTS = Object.freeze({
   reviewProcess: 'Review Process',
   submitted: 'Submitted',
   viewed: 'Viewed',
@@ -400,7 +401,10 @@ const TEXTS: Readonly<Record<string, string>> = Object.freeze({
   'The link cannot be opened': 'This link cannot be opened',
   'The file is too large':
     'The file is too large, it will take 3-5 minutes to generate, please check it later in Personal Center - My File',
-});
+} as const);
+
+/** A key of the English table. A new key goes into this table and into the Chinese one. */
+export type EnglishKey = keyof typeof TEXTS;
 
 export const EnJson = {
   /** A fresh copy of the English table. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tr } from '../app_locale';
 import { CnJson } from './cn';
 import { EnJson } from './en';
 import { IntlMsgs, translate } from './intl';
@@ -30,6 +31,17 @@ describe('translation tables', () => {
     expect(en['Me:'].startsWith('"Me: Edit')).toBe(true);
     expect(en['Me:'].endsWith('service"')).toBe(true);
     expect(en.dearUser.split('\n\n')).toHaveLength(3);
+  });
+
+  it('give tr the keys of the tables and no other (checked by the compiler)', () => {
+    // Never run: the marked line compiles only because its key is in neither table.
+    const texts = () => [
+      tr('reviewProcess'),
+      tr('inputName'),
+      // @ts-expect-error a mistyped key
+      tr('reviewProces'),
+    ];
+    expect(texts).toBeTypeOf('function');
   });
 
   it('are named by locale, Chinese first, and each read is a fresh copy', () => {

@@ -1,6 +1,9 @@
 // Translation lookup over the Chinese and English tables.
-import { CnJson } from './cn';
-import { EnJson } from './en';
+import { type ChineseOnlyKey, CnJson } from './cn';
+import { type EnglishKey, EnJson } from './en';
+
+/** A key of the app's texts: the English table's keys, and the Chinese table's one more. */
+export type TextKey = EnglishKey | ChineseOnlyKey;
 
 export type IntlParams = Record<string, string | number>;
 export type IntlTables = Record<string, Record<string, string>>;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useState } from 'react';
 import { tr } from '../app_locale';
 import { MyTabController, TabIndex, TabPager } from '../controllers/common/tab_controller';
+import type { TextKey } from '../intl/intl';
 import { ControllerScope, useController } from '../platform/page_scope';
 import { registry } from '../platform/registry';
 import { EventBus } from '../utils/event_bus';
@@ -13,7 +14,7 @@ import HomePage from './home_page';
 import './tab_page.css';
 
 /** A tab whose own page is not part of the app yet: its title over an empty body. */
-const EmptyTab = observer(function EmptyTab({ titleKey }: { titleKey: string }) {
+const EmptyTab = observer(function EmptyTab({ titleKey }: { titleKey: TextKey }) {
   return (
     <div className="tab-body" data-testid={`empty-tab-${titleKey}`}>
       <div className="empty-tab-title">{tr(titleKey)}</div>

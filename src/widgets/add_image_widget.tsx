@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../app_locale';
 import { AssetImage } from './assets';
 import './widgets.css';
 
@@ -21,7 +20,7 @@ export const AddImageWidget = observer(function AddImageWidget({ onTap }: { onTa
     <button
       type="button"
       className="zorbe-plain-button"
-      aria-label={tr('Add picture')}
+      aria-label="Add picture"
       onClick={() => void onTap()}
       style={style}
     >

@@ -98,7 +98,7 @@ export const CountrySelect = observer(function CountrySelect({
       <button
         type="button"
         className="zorbe-plain-button"
-        aria-label={tr('close')}
+        aria-label="close"
         onClick={() => sheet.close()}
         style={{ position: 'absolute', top: 12, right: 12 }}
       >

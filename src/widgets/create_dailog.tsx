@@ -49,7 +49,7 @@ export const CreateDialog = observer(function CreateDialog() {
         <button
           type="button"
           className="zorbe-plain-button"
-          aria-label={tr('close')}
+          aria-label="close"
           onClick={() => {
             goBack();
             onClose?.();

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../app_locale';
 import { GuideController } from '../controllers/common/guide_controller';
 import { MyTabController } from '../controllers/common/tab_controller';
+import type { TextKey } from '../intl/intl';
 import { useFindController } from '../platform/page_scope';
 import { prefs } from '../platform/preferences';
 import { PrefKeys } from '../utils/pref_keys';
@@ -12,7 +13,7 @@ import './guide.css';
 import './widgets.css';
 
 /** The text box of a step: its key's text in white inside the dotted frame. */
-function GuideText({ textKey }: { textKey: string }) {
+function GuideText({ textKey }: { textKey: TextKey }) {
   return <div className="guide-text">{tr(textKey)}</div>;
 }
 
@@ -73,7 +74,8 @@ export const SearchGuide = observer(function SearchGuide() {
   );
 });
 
-const bottomTextKeys = ['', 'Events:', 'Training:', 'Products:', 'Me:'];
+// The texts of the steps for tabs 1 to 4.
+const bottomTextKeys: readonly TextKey[] = ['Events:', 'Training:', 'Products:', 'Me:'];
 
 /** Steps 2 to 5: tab `n` (1 events to 4 me) of the bottom bar; the last one ends the guide. */
 export const BottomGuide = observer(function BottomGuide({ n }: { n: number }) {
@@ -95,7 +97,7 @@ export const BottomGuide = observer(function BottomGuide({ n }: { n: number }) {
     >
       <div className="guide-column" style={{ alignItems: 'flex-end' }}>
         <NextStep onTap={next} />
-        <GuideText textKey={bottomTextKeys[n]} />
+        <GuideText textKey={bottomTextKeys[n - 1]} />
       </div>
       {/* Room for the arrow and the raised highlight above the bar. */}
       <div style={{ height: 130 }} />

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import type { TextKey } from '../intl/intl';
 import './tab_bar.css';
 
 /** One tab of the bottom bar: its label key and its pictures. */
 export interface TabItem {
   /** Translation key of the label. */
-  label: string;
+  label: TextKey;
   /** The picture name inside "assets/images/tabs/", before "_nor.png" / "_sel.png". */
   picture: string;
 }

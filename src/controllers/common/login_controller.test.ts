@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
 import { config } from '../../config';
+import type { TextKey } from '../../intl/intl';
 import { LoginModel, UserInfo } from '../../models/user_model';
 import { appNavigator } from '../../platform/navigator';
 import { prefs } from '../../platform/preferences';
@@ -42,7 +43,7 @@ describe('LoginController.onLogin', () => {
       const login = serve('login', () => ({ value: new LoginModel() }));
       fill(email, pwd, agreed);
       await c.onLogin();
-      expect(toasts()).toEqual([tr(key)]);
+      expect(toasts()).toEqual([tr(key as TextKey)]);
       expect(login).not.toHaveBeenCalled();
     },
   );

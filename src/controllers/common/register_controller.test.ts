@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
 import { decodeJson } from '../../http/json_decode';
 import { debugLogs, logSink } from '../../http/log';
+import type { TextKey } from '../../intl/intl';
 import { IndustryModel, RegionModel } from '../../models/region_model';
 import { type RegisterModel, UserInfo } from '../../models/user_model';
 import { appNavigator } from '../../platform/navigator';
@@ -87,7 +88,7 @@ describe('RegisterController.check', () => {
     fill(change);
     expect(c.check()).toBe(false);
     const [kind, key] = shown.startsWith('error: ') ? ['error: ', shown.slice(7)] : ['', shown];
-    expect(toasts()).toEqual([kind + tr(key)]);
+    expect(toasts()).toEqual([kind + tr(key as TextKey)]);
   });
 
   it('passes a mixed password of 6, blanks as company and name, and an e-mail of any format', () => {

@@ -4,6 +4,7 @@ import { orderedEntries } from '../../http/json_decode';
 import { logValue } from '../../http/log';
 import { entryCount } from '../../http/zorbe_base';
 import { ZorbeServer } from '../../http/zorbe_server';
+import type { TextKey } from '../../intl/intl';
 import { isJsonMap } from '../../models/json_reader';
 import { IndustryModel, type RegionModel } from '../../models/region_model';
 import { RegisterModel } from '../../models/user_model';
@@ -137,7 +138,7 @@ export class RegisterController implements Controller {
   /** The form checks in order; the first failure shows its toast. */
   check(): boolean {
     const password = this.passwordController.text;
-    const fail = (key: string) => {
+    const fail = (key: TextKey) => {
       showToast(tr(key));
       return false;
     };

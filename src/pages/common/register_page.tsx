@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
 import { pickTexts, RegisterController } from '../../controllers/common/register_controller';
 import type { PickKind } from '../../controllers/common/search_item';
+import type { TextKey } from '../../intl/intl';
 import { appNavigator } from '../../platform/navigator';
 import { useController } from '../../platform/page_scope';
 import { showToast } from '../../platform/toast';
@@ -31,7 +32,7 @@ const chosen = '#333333';
  */
 async function pick(
   items: ReadonlyArray<{ name: string | null }>,
-  titleKey: string,
+  titleKey: TextKey,
   kind: PickKind,
   areaId?: number | null,
 ): Promise<number | undefined> {

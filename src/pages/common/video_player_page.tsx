@@ -66,7 +66,7 @@ const VideoPlayerPage = observer(function VideoPlayerPage() {
             key="close"
             type="button"
             className="zorbe-plain-button"
-            aria-label={tr('close')}
+            aria-label="close"
             onClick={close}
             style={{ marginRight: 15, display: 'flex' }}
           >

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
+import type { TextKey } from '../../intl/intl';
 import type { EventData } from '../../models/event_model';
 import { Utils } from '../../utils/utils';
 import { AssetImage } from '../assets';
 import { useScreenWidth } from '../screen_width';
 
 /** The status tag of a card: its text key and colour by "event_status". */
-export function eventStatusTag(status: number | null | undefined): { key: string; color: string } {
+export function eventStatusTag(status: number | null | undefined): { key: TextKey | ''; color: string } {
   switch (status) {
     case 1:
       return { key: 'Coming Soon', color: '#237AE4' };

@@ -29,7 +29,7 @@ export const SearchHistory = observer(function SearchHistory({
         <button
           type="button"
           className="zorbe-plain-button"
-          aria-label={tr('clear')}
+          aria-label="clear"
           onClick={() => void onClear()}
           style={{ width: 24, height: 24, flex: 'none' }}
         >
