@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { vars } from '../theme/tokens';
 import {
   type AlphabetAlign,
   type Insets,
@@ -111,7 +112,7 @@ export function getDefaultHeaderBuilder<H>(textOf: (header: H) => string, backgr
     <div
       style={{
         background,
-        color: '#999999',
+        color: vars.textFaint,
         fontSize: 18,
         fontWeight: 'bold',
         padding: '12px 16px',
@@ -132,8 +133,8 @@ export function getDefaultAlphabetBuilder<H>(textOf: (header: H) => string) {
             width: '100%',
             height: '100%',
             borderRadius: 13,
-            background: 'linear-gradient(90deg, #25c1ff, #237ae4)',
-            color: '#ffffff',
+            background: vars.gradient,
+            color: vars.white,
             fontSize: 14,
             display: 'flex',
             alignItems: 'center',
@@ -144,7 +145,7 @@ export function getDefaultAlphabetBuilder<H>(textOf: (header: H) => string) {
         </div>
       </div>
     ) : (
-      <div style={{ color: '#999999', fontSize: 14, margin: 3 }}>{textOf(header)}</div>
+      <div style={{ color: vars.textFaint, fontSize: 14, margin: 3 }}>{textOf(header)}</div>
     );
 }
 
@@ -157,7 +158,7 @@ export function getDefaultTipBuilder<H>(textOf: (header: H) => string) {
         height: 50,
         borderRadius: 8,
         background: 'rgba(0, 0, 0, 0.8)',
-        color: '#ffffff',
+        color: vars.white,
         fontSize: 24,
         display: 'flex',
         alignItems: 'center',

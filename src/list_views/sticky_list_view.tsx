@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { vars } from '../theme/tokens';
 import type { StickyListController } from './sticky_list_controller';
 import type { StickyListDelegate } from './sticky_list_delegate';
 import { emptyLayout, StickyListElement, type StickyListLayout } from './sticky_list_element';
@@ -51,7 +52,7 @@ function buildView(delegate: StickyListDelegate, index: number): ReactNode {
 }
 
 function ItemErrorView() {
-  return <div data-item-error="" style={{ minHeight: 50, background: '#eeeeee' }} />;
+  return <div data-item-error="" style={{ minHeight: 50, background: vars.divider }} />;
 }
 
 interface BoundaryProps {

@@ -4,6 +4,7 @@ import { tr } from '../app_locale';
 import { AdPageState } from '../controllers/common/ad_page_state';
 import { BannerModel } from '../models/banner_model';
 import { usePageState, useRouteArg } from '../platform/page_scope';
+import { vars } from '../theme/tokens';
 
 /** The page of route "/ad": the ad picture or muted video with the "SKIP" countdown chip. */
 const AdPage = observer(function AdPage() {
@@ -27,7 +28,7 @@ const AdPage = observer(function AdPage() {
   return (
     <div
       data-testid="ad-page"
-      style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: vars.white, overflow: 'hidden' }}
     >
       {ad.filetype === '1' && (
         <img
@@ -57,7 +58,7 @@ const AdPage = observer(function AdPage() {
           border: 0,
           borderRadius: 12,
           background: 'rgba(0,0,0,0.15)',
-          color: '#fff',
+          color: vars.white,
           fontSize: 12,
           lineHeight: '24px',
           textAlign: 'center',

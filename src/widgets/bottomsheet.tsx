@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { SheetContext, showModalSheet } from './modal_sheet';
 import './widgets.css';
+import { vars } from '../theme/tokens';
 
 /** The number of the cancel row; a tap on it closes the sheet without a result. */
 export const cancelRowNumber = 9898;
@@ -43,16 +44,21 @@ export function BottomSheetWidget({ items, onSelect }: BottomSheetWidgetProps) {
   };
   return (
     <div
-      style={{ background: '#fff', borderRadius: '15px 15px 0 0', display: 'flex', flexDirection: 'column' }}
+      style={{
+        background: vars.white,
+        borderRadius: '15px 15px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       {items.map((text, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the rows are the caller's fixed list
         <div key={i}>
           <Row text={text} onTap={() => tap(i, text)} />
-          <div style={{ height: 1, background: '#eeeeee' }} />
+          <div style={{ height: 1, background: vars.divider }} />
         </div>
       ))}
-      <div style={{ height: 5, background: '#eeeeee' }} />
+      <div style={{ height: 5, background: vars.divider }} />
       {/* The cancel row keeps its text in every language. */}
       <Row text="取消" onTap={() => tap(cancelRowNumber, '取消')} />
     </div>

@@ -4,6 +4,7 @@ import { tr } from '../app_locale';
 import { useDialogArg } from '../platform/page_scope';
 import { goBack, showDialog } from '../utils/openers';
 import './widgets.css';
+import { vars } from '../theme/tokens';
 
 interface ConfirmArg {
   content?: ReactNode;
@@ -19,7 +20,7 @@ function Action({ label, onTap }: { label: string; onTap: () => void }) {
         minWidth: 64,
         height: 40,
         padding: '0 12px',
-        color: '#237ae4',
+        color: vars.blue,
         fontSize: 14,
         fontWeight: 500,
         textAlign: 'center',
@@ -49,11 +50,11 @@ const ConfirmDialog = observer(function ConfirmDialog() {
           boxSizing: 'border-box',
           padding: '24px 24px 8px',
           borderRadius: 12,
-          background: '#fff',
+          background: vars.white,
           boxShadow: '0 8px 24px rgba(0,0,0,0.2)',
         }}
       >
-        <div style={{ color: 'rgba(0,0,0,0.87)', fontSize: 15, lineHeight: 1.4 }}>
+        <div style={{ color: vars.text, fontSize: 15, lineHeight: 1.4 }}>
           {arg?.content ?? tr('Are you sure continue?')}
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>

@@ -8,6 +8,7 @@ import { SearchInput } from './input/search_input';
 import { IonContent } from './ionic/ion_content';
 import { showModalSheet, useSheet } from './modal_sheet';
 import './widgets.css';
+import { vars } from '../theme/tokens';
 
 export interface CountrySelectProps {
   /** The choices, in the order shown; the result is an index into this list. */
@@ -21,7 +22,7 @@ export interface CountrySelectProps {
   server?: () => PickListServer;
 }
 
-const divider = <div style={{ height: 1, alignSelf: 'stretch', background: 'rgba(151,151,151,0.1)' }} />;
+const divider = <div style={{ height: 1, alignSelf: 'stretch', background: vars.hairline }} />;
 
 function Item({ text, onTap }: { text: string; onTap: () => void }) {
   return (
@@ -34,7 +35,7 @@ function Item({ text, onTap }: { text: string; onTap: () => void }) {
       <span style={{ height: 18, flex: 'none' }} />
       <span
         className="zorbe-ellipsis"
-        style={{ maxWidth: '100%', color: '#303440', fontSize: 12, lineHeight: '17px' }}
+        style={{ maxWidth: '100%', color: vars.textTitle, fontSize: 12, lineHeight: '17px' }}
       >
         {text}
       </span>
@@ -65,14 +66,14 @@ export const CountrySelect = observer(function CountrySelect({
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#fff',
+        background: vars.white,
       }}
     >
       <div
         style={{ height: 50, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <span style={{ height: 15, flex: 'none' }} />
-        <h2 style={{ margin: 0, color: '#303440', fontSize: 14, fontWeight: 700, lineHeight: '20px' }}>
+        <h2 style={{ margin: 0, color: vars.textTitle, fontSize: 14, fontWeight: 700, lineHeight: '20px' }}>
           {title}
         </h2>
         <span style={{ flex: 1 }} />
@@ -82,7 +83,7 @@ export const CountrySelect = observer(function CountrySelect({
         <div style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: '10px 16px' }}>
           <SearchInput hintText={tr('Search by keyword')} textController={controller.textController} />
           <span style={{ width: 14, flex: 'none' }} />
-          <MyTextButton text={tr('Cancel')} color="#237ae4" fontSize={12} onTap={() => sheet.close(-1)} />
+          <MyTextButton text={tr('Cancel')} color={vars.blue} fontSize={12} onTap={() => sheet.close(-1)} />
         </div>
       )}
       <IonContent style={{ flex: 1 }}>

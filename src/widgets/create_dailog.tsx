@@ -4,6 +4,7 @@ import { useBackHandler, useDialogArg } from '../platform/page_scope';
 import { goBack, showDialog } from '../utils/openers';
 import { AssetImage } from './assets';
 import './widgets.css';
+import { vars } from '../theme/tokens';
 
 /** The notice that a requested catalogue file is too large to be made at once. Its argument is the close action. */
 export const CreateDialog = observer(function CreateDialog() {
@@ -29,7 +30,7 @@ export const CreateDialog = observer(function CreateDialog() {
           margin: '0 16px',
           height: 180,
           borderRadius: 10,
-          background: '#fff',
+          background: vars.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -38,7 +39,7 @@ export const CreateDialog = observer(function CreateDialog() {
         <div
           style={{
             padding: '0 16px 9px',
-            color: '#333333',
+            color: vars.textStrong,
             fontSize: 16,
             fontWeight: 700,
             textAlign: 'center',

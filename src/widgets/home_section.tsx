@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../app_locale';
 import { glyphUrl } from './assets';
 import './widgets.css';
+import { colors, vars } from '../theme/tokens';
 
 export interface HomeSectionWidgetProps {
   /** Already translated by the caller. */
@@ -18,7 +19,7 @@ export const HomeSectionWidget = observer(function HomeSectionWidget({
 }: HomeSectionWidgetProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px 10px' }}>
-      <div style={{ fontSize: 18, fontWeight: 700, color: '#000' }}>{title}</div>
+      <div style={{ fontSize: 18, fontWeight: 700, color: vars.black }}>{title}</div>
       <div style={{ flex: 1 }} />
       {onTap && (
         <button
@@ -29,13 +30,13 @@ export const HomeSectionWidget = observer(function HomeSectionWidget({
             height: 28,
             display: 'flex',
             alignItems: 'center',
-            color: '#999999',
+            color: vars.textFaint,
             fontSize: 12,
             fontWeight: 500,
           }}
         >
           {tr('Learn More')}
-          <img src={glyphUrl(chevronForward, '#999999')} width={12} height={12} alt="" />
+          <img src={glyphUrl(chevronForward, colors.textFaint)} width={12} height={12} alt="" />
         </button>
       )}
     </div>

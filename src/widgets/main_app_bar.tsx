@@ -6,6 +6,7 @@ import { type StatusBarIcons, statusBar } from '../platform/status_bar';
 import { goBack as back, isShownPage } from '../utils/openers';
 import { AssetImage } from './assets';
 import './widgets.css';
+import { vars } from '../theme/tokens';
 
 /** The bar's height below the status bar; pages reserve it. */
 export const appBarHeight = 56;
@@ -33,7 +34,7 @@ const titleStyle: CSSProperties = {
   fontWeight: 700,
   lineHeight: '22px',
   minHeight: 22,
-  color: 'rgba(0,0,0,0.87)',
+  color: vars.text,
 };
 
 /** One line of title text; an absent text shows as an empty line. */
@@ -48,7 +49,7 @@ export function TitleText({ text }: { text?: string }) {
 /** The top bar of most pages: a centred title, an optional back arrow, optional actions. */
 export const MainAppBar = observer(function MainAppBar({
   onBack,
-  backgroundColor = '#ffffff',
+  backgroundColor = vars.white,
   title,
   statusBarStyle = 'dark',
   elevation = 0.5,

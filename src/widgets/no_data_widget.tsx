@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../app_locale';
+import { vars } from '../theme/tokens';
 
 /** Shown by lists in place of their rows when they are empty. */
 export const NoDataWidget = observer(function NoDataWidget() {
@@ -12,7 +13,7 @@ export const NoDataWidget = observer(function NoDataWidget() {
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: 22,
-        color: '#666666',
+        color: vars.textMuted,
       }}
     >
       {tr('No data')}

@@ -7,6 +7,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { nativeGetBytes } from '../platform/native_bytes';
 import { isNative } from '../platform/platform';
 import { swappable } from '../platform/swappable';
+import { vars } from '../theme/tokens';
 import { useElementWidth } from './screen_width';
 
 export interface PdfDocument {
@@ -121,7 +122,7 @@ function PdfPage({ doc, n, ratio, width }: { doc: PdfDocument; n: number; ratio:
   return (
     <div
       ref={box}
-      style={{ width: '100%', aspectRatio: `1 / ${aspect}`, background: '#fff', marginBottom: 8 }}
+      style={{ width: '100%', aspectRatio: `1 / ${aspect}`, background: vars.white, marginBottom: 8 }}
     >
       <canvas
         ref={canvas}
@@ -196,5 +197,5 @@ const centred: CSSProperties = {
   justifyContent: 'center',
   padding: 24,
   textAlign: 'center',
-  color: '#666',
+  color: vars.textMuted,
 };

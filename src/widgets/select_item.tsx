@@ -1,5 +1,6 @@
 import { AssetImage } from './assets';
 import './widgets.css';
+import { vars } from '../theme/tokens';
 
 export interface SelectItemProps {
   width: number | string;
@@ -37,7 +38,7 @@ export function SelectItem({
         boxSizing: 'border-box',
         padding: '0 17px 0 11px',
         borderRadius: 5,
-        background: 'rgba(243,244,251,0.82)',
+        background: vars.field,
         display: 'flex',
         alignItems: 'center',
         cursor: onTap ? 'pointer' : 'default',
@@ -49,7 +50,7 @@ export function SelectItem({
           aria-hidden="true"
           data-testid="required-mark"
           style={{
-            color: '#fc0000',
+            color: vars.required,
             fontSize: 14,
             position: 'relative',
             top: 5,

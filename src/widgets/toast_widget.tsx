@@ -1,3 +1,4 @@
+import { vars } from '../theme/tokens';
 import { AssetImage } from './assets';
 
 export type ToastKind = 'loading' | 'error';
@@ -23,7 +24,7 @@ export function ToastWidget({ kind, text }: ToastWidgetProps) {
         boxSizing: 'border-box',
         borderRadius: 4,
         overflow: 'hidden',
-        background: 'rgba(0,0,0,0.87)',
+        background: vars.text,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -34,7 +35,7 @@ export function ToastWidget({ kind, text }: ToastWidgetProps) {
       <div
         style={{
           padding: '4px 23px 0 25px',
-          color: '#fff',
+          color: vars.white,
           fontSize: 14,
           fontWeight: 600,
           lineHeight: 1.3,

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../app_locale';
 import { AssetImage } from './assets';
 import './widgets.css';
+import { vars } from '../theme/tokens';
 
 /** The round back-to-top button that pages show while their content is scrolled down. */
 export const TopWidget = observer(function TopWidget({ onTap }: { onTap?: () => void }) {
@@ -15,7 +16,7 @@ export const TopWidget = observer(function TopWidget({ onTap }: { onTap?: () => 
         width: 44,
         height: 44,
         borderRadius: 22,
-        background: 'linear-gradient(90deg, #25c1ff, #237ae4)',
+        background: vars.gradient,
       }}
     >
       <span
@@ -38,7 +39,7 @@ export const TopWidget = observer(function TopWidget({ onTap }: { onTap?: () => 
           left: 2,
           right: 2,
           bottom: 9,
-          color: '#fff',
+          color: vars.white,
           fontSize: 7,
           lineHeight: '9px',
           fontWeight: 600,

@@ -7,8 +7,10 @@ import { AndroidWebPageState } from '../../controllers/common/android_web_page_s
 import { logLine } from '../../http/log';
 import { inAppBrowser } from '../../platform/in_app_browser';
 import { usePageState, useRouteArg, useStackEntry } from '../../platform/page_scope';
+import { vars } from '../../theme/tokens';
 import { goBack, isOnTop } from '../../utils/openers';
 import { MainAppBar } from '../../widgets/main_app_bar';
+import '../../widgets/widgets.css';
 
 const AndroidWebPage = observer(function AndroidWebPage() {
   const arg = useRouteArg('/AndroidWebPage');
@@ -37,18 +39,14 @@ const AndroidWebPage = observer(function AndroidWebPage() {
   }, [state, address, entry]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="zorbe-screen">
       <MainAppBar />
       <div
         ref={body}
         data-testid="android-web-page-body"
-        style={{ flex: 1, minHeight: 0, position: 'relative', background: '#fff' }}
+        style={{ flex: 1, minHeight: 0, position: 'relative', background: vars.white }}
       >
-        {address === null && (
-          <p style={{ margin: 0, padding: 24, textAlign: 'center', color: '#666', fontSize: 14 }}>
-            {tr('The link cannot be opened')}
-          </p>
-        )}
+        {address === null && <p className="zorbe-note">{tr('The link cannot be opened')}</p>}
       </div>
     </div>
   );

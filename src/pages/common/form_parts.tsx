@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { tr } from '../../app_locale';
 import type { CodeCountdown } from '../../controllers/common/code_countdown';
 import type { TextController } from '../../controllers/common/text_controller';
@@ -7,23 +6,6 @@ import { AssetImage } from '../../widgets/assets';
 import { LinearGradientButton } from '../../widgets/button/gradient_button';
 import { GapHelper } from '../../widgets/gap_helper';
 import { TextFieldInput } from '../../widgets/input/text_input';
-
-export const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: '#fff',
-};
-
-/** The scrolling column of the account forms, 32 from both edges. */
-export const formColumnStyle: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  display: 'flex',
-  flexDirection: 'column',
-  padding: '0 32px',
-};
 
 /** The consent tick of the account forms. */
 export function ConsentTick({ agreed, onTap }: { agreed: boolean; onTap: () => void }) {

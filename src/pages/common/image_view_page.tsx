@@ -9,6 +9,7 @@ import 'swiper/css/zoom';
 import { tr } from '../../app_locale';
 import { ImageViewState } from '../../controllers/common/image_view_state';
 import { usePageState, useRouteArg, useStackEntry } from '../../platform/page_scope';
+import { vars } from '../../theme/tokens';
 import { goBack, isOnTop } from '../../utils/openers';
 import { confirm } from '../../widgets/confirm_dialog';
 
@@ -84,7 +85,7 @@ const ImageViewPage = observer(function ImageViewPage() {
       style={{
         position: 'relative',
         height: '100%',
-        background: '#000',
+        background: vars.black,
         touchAction: 'none',
         userSelect: 'none',
         WebkitUserSelect: 'none',
@@ -126,7 +127,7 @@ const ImageViewPage = observer(function ImageViewPage() {
           bottom: 30,
           zIndex: 2,
           textAlign: 'center',
-          color: '#fff',
+          color: vars.white,
           fontSize: 14,
           pointerEvents: 'none',
         }}

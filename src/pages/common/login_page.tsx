@@ -3,14 +3,16 @@ import { tr } from '../../app_locale';
 import { LoginController } from '../../controllers/common/login_controller';
 import { appNavigator } from '../../platform/navigator';
 import { useController, useStackEntry } from '../../platform/page_scope';
+import { vars } from '../../theme/tokens';
 import { closeOwnPage } from '../../utils/openers';
 import { AssetImage } from '../../widgets/assets';
 import { MyTextButton } from '../../widgets/button/text_button';
 import { GapHelper } from '../../widgets/gap_helper';
 import { TextFieldInput } from '../../widgets/input/text_input';
 import { MainAppBar } from '../../widgets/main_app_bar';
-import { ConsentTick, FormSubmitButton, formColumnStyle, pageStyle } from './form_parts';
+import { ConsentTick, FormSubmitButton } from './form_parts';
 import { dismissOnOutsideTap } from './page_taps';
+import '../../widgets/widgets.css';
 
 /** Sign-in with e-mail and password; the page every sign-in gate opens. */
 const LoginPage = observer(function LoginPage() {
@@ -25,9 +27,9 @@ const LoginPage = observer(function LoginPage() {
     ? 'assets/images/login/password_off_24.png'
     : 'assets/images/login/password_on_24.png';
   return (
-    <div style={pageStyle}>
+    <div className="zorbe-screen">
       <MainAppBar title={tr('login')} />
-      <div style={formColumnStyle} onClick={dismissOnOutsideTap}>
+      <div className="zorbe-form-column" onClick={dismissOnOutsideTap}>
         {GapHelper.getGapVertical(40)}
         <AssetImage
           name="assets/images/logo_icon.png"
@@ -70,13 +72,13 @@ const LoginPage = observer(function LoginPage() {
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <MyTextButton
             text={tr('signUp')}
-            color="#666666"
+            color={vars.textMuted}
             fontSize={14}
             onTap={() => void appNavigator.push('/register')}
           />
           <MyTextButton
             text={tr('Forget Password')}
-            color="#666666"
+            color={vars.textMuted}
             fontSize={14}
             onTap={() => void appNavigator.push('/find_pwd', tr('Forget Password'))}
           />
@@ -84,10 +86,10 @@ const LoginPage = observer(function LoginPage() {
         {GapHelper.getGapVertical(40)}
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
           <ConsentTick agreed={controller.agreed} onTap={() => controller.toggleAgreed()} />
-          <span style={{ color: '#666666', fontSize: 14 }}>{tr('agree')}</span>
+          <span style={{ color: vars.textMuted, fontSize: 14 }}>{tr('agree')}</span>
           <MyTextButton
             text={tr('privacy')}
-            color="#2379ff"
+            color={vars.link}
             fontSize={14}
             onTap={() => controller.onPrivary()}
           />

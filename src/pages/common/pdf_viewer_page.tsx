@@ -5,11 +5,13 @@ import { tr } from '../../app_locale';
 import { PdfViewerState } from '../../controllers/common/pdf_viewer_state';
 import { usePageState, useRouteArg } from '../../platform/page_scope';
 import { isIOS } from '../../platform/platform';
+import { vars } from '../../theme/tokens';
 import { LinearGradientButton } from '../../widgets/button/gradient_button';
 import { GapHelper } from '../../widgets/gap_helper';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { myLoadingView } from '../../widgets/my_loading_view';
 import { PdfView } from '../../widgets/pdf_view';
+import '../../widgets/widgets.css';
 
 function ActionButton({ text, onTap }: { text: string; onTap: () => void }) {
   return <LinearGradientButton width={150} height={44} radius={5} text={text} fontSize={16} onTap={onTap} />;
@@ -20,14 +22,16 @@ const PdfViewerPage = observer(function PdfViewerPage() {
   const state = usePageState(() => new PdfViewerState(arg));
   const share = <ActionButton text={tr('Share')} onTap={() => void state.share()} />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="zorbe-screen">
       <MainAppBar title={state.name} />
       <PdfView
         url={state.url}
         loading={myLoadingView()}
         failed={
           <div>
-            <div style={{ color: '#333', fontSize: 16, fontWeight: 700 }}>{tr('networkFailure')}</div>
+            <div style={{ color: vars.textStrong, fontSize: 16, fontWeight: 700 }}>
+              {tr('networkFailure')}
+            </div>
             <div style={{ marginTop: 4, fontSize: 14 }}>{tr('checkNetwork')}</div>
           </div>
         }

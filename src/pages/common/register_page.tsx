@@ -6,6 +6,7 @@ import type { TextKey } from '../../intl/intl';
 import { appNavigator } from '../../platform/navigator';
 import { useController } from '../../platform/page_scope';
 import { showToast } from '../../platform/toast';
+import { vars } from '../../theme/tokens';
 import { openAgreement } from '../../utils/openers';
 import { MyTextButton } from '../../widgets/button/text_button';
 import { showCountrySelect } from '../../widgets/country_select';
@@ -13,18 +14,12 @@ import { GapHelper } from '../../widgets/gap_helper';
 import { TextFieldInput } from '../../widgets/input/text_input';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { SelectItem } from '../../widgets/select_item';
-import {
-  CodeStrip,
-  ConsentTick,
-  FormSubmitButton,
-  formColumnStyle,
-  NewPasswordRows,
-  pageStyle,
-} from './form_parts';
+import { CodeStrip, ConsentTick, FormSubmitButton, NewPasswordRows } from './form_parts';
 import { dismissOnOutsideTap } from './page_taps';
+import '../../widgets/widgets.css';
 
-const unchosen = '#b2b3bc';
-const chosen = '#333333';
+const unchosen = vars.hint;
+const chosen = vars.textStrong;
 
 /**
  * Opens a pick list over the names of `items` and waits for its result; a list holding an item
@@ -61,9 +56,9 @@ const RegisterPage = observer(function RegisterPage() {
     c.onCompanyTypePicked(await pick(c.companyTypeList, 'Choose Company Type', 4));
 
   return (
-    <div style={pageStyle}>
+    <div className="zorbe-screen">
       <MainAppBar title={tr('register')} />
-      <div style={formColumnStyle} onClick={dismissOnOutsideTap}>
+      <div className="zorbe-form-column" onClick={dismissOnOutsideTap}>
         {GapHelper.getGapVertical(30)}
         <TextFieldInput hintText={tr('eMail')} textController={c.emailController} required />
         {gap}
@@ -120,28 +115,20 @@ const RegisterPage = observer(function RegisterPage() {
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
           <ConsentTick agreed={c.agreed} onTap={() => c.toggleAgreed()} />
           <p
-            style={{
-              margin: '5px 0 0',
-              color: '#666666',
-              fontSize: 12,
-              lineHeight: '18px',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
+            className="zorbe-lines2"
+            style={{ margin: '5px 0 0', color: vars.textMuted, fontSize: 12, lineHeight: '18px' }}
           >
             {tr('agree')}
             <MyTextButton
               text={tr('service')}
-              color="#2379ff"
+              color={vars.link}
               onTap={() => {
                 console.log('null');
                 void openAgreement(1);
               }}
             />
             {tr('and ')}
-            <MyTextButton text={tr('privacy')} color="#2379ff" onTap={() => void openAgreement(2)} />
+            <MyTextButton text={tr('privacy')} color={vars.link} onTap={() => void openAgreement(2)} />
           </p>
         </div>
         {GapHelper.getGapVertical(30)}
@@ -150,7 +137,7 @@ const RegisterPage = observer(function RegisterPage() {
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <MyTextButton
             text={tr('registered')}
-            color="#666666"
+            color={vars.textMuted}
             fontSize={14}
             onTap={() => void appNavigator.clearAndOpen('/login')}
           />

@@ -9,6 +9,7 @@ import { SearchHistory } from '../../widgets/search/search_history';
 import { SearchResultItem } from '../../widgets/search/search_result';
 import { SearchTabBar } from '../../widgets/search/search_tab_bar';
 import { dismissOnOutsideTap, intArg } from './page_taps';
+import '../../widgets/widgets.css';
 
 /** The site-wide search: tabs, the hits of the current tab while typing, else its history. */
 const SearchAllPage = observer(function SearchAllPage() {
@@ -19,13 +20,10 @@ const SearchAllPage = observer(function SearchAllPage() {
   // Read so the history view shows what was just added or cleared.
   void controller.historyRevision;
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-      onClick={dismissOnOutsideTap}
-    >
+    <div className="zorbe-screen" onClick={dismissOnOutsideTap}>
       <SearchAllHeaderInput />
       <SearchTabBar selected={controller.type} onTap={(i) => controller.setFrom(i)} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="zorbe-scroll">
         {controller.hasResults ? (
           <div data-testid="search-hits">
             {keyed(controller.showList).map(([key, hit]) => (

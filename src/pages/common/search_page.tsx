@@ -11,6 +11,7 @@ import { SearchPreItem } from '../../widgets/search/search_pre_item';
 import { ProductResult, SearchResult } from '../../widgets/search/search_result';
 import { SearchTabBar } from '../../widgets/search/search_tab_bar';
 import { dismissOnOutsideTap, intArg } from './page_taps';
+import '../../widgets/widgets.css';
 
 /** The feature search: suggestions while typing, the finds of a picked name, else the history. */
 const SearchPage = observer(function SearchPage() {
@@ -55,7 +56,7 @@ const SearchPage = observer(function SearchPage() {
         {controller.showResults ? (
           <SearchResult />
         ) : (
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div className="zorbe-scroll">
             <SearchHistory
               list={SearchHistories.shown(controller.type)}
               onClear={() => controller.clearHistory(() => confirm())}
@@ -67,10 +68,7 @@ const SearchPage = observer(function SearchPage() {
     );
   }
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-      onClick={dismissOnOutsideTap}
-    >
+    <div className="zorbe-screen" onClick={dismissOnOutsideTap}>
       <SearchHeaderInput />
       {body}
     </div>

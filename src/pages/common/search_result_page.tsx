@@ -7,6 +7,7 @@ import { NoDataWidget } from '../../widgets/no_data_widget';
 import { SearchHeaderInput } from '../../widgets/search/search_header_input';
 import { SearchResult } from '../../widgets/search/search_result';
 import { SearchTabBar } from '../../widgets/search/search_tab_bar';
+import '../../widgets/widgets.css';
 
 /** A second view of the feature search's finds; it needs an open search page. */
 const SearchResultPage = observer(function SearchResultPage() {
@@ -14,14 +15,14 @@ const SearchResultPage = observer(function SearchResultPage() {
   // Without an open search page there is nothing to show but an empty page to leave.
   if (!registry.isRegistered(SearchController)) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <div className="zorbe-screen">
         <MainAppBar />
         <NoDataWidget />
       </div>
     );
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div className="zorbe-screen">
       <SearchHeaderInput />
       <SearchTabBar selected={tab} onTap={setTab} scrollable={false} />
       <SearchResult />

@@ -6,6 +6,7 @@ import { tr } from '../../app_locale';
 import { logLine } from '../../http/log';
 import { useRouteArg, useStackEntry } from '../../platform/page_scope';
 import { type VideoPlayer, videoPlayers } from '../../platform/video';
+import { colors, vars } from '../../theme/tokens';
 import { goBack, isOnTop } from '../../utils/openers';
 import { glyphUrl } from '../../widgets/assets';
 import { IonSpinner } from '../../widgets/ionic/ion_spinner';
@@ -53,7 +54,7 @@ const VideoPlayerPage = observer(function VideoPlayerPage() {
   return (
     <div
       data-testid="video-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: vars.black }}
     >
       <MainAppBar
         backgroundColor="transparent"
@@ -70,12 +71,12 @@ const VideoPlayerPage = observer(function VideoPlayerPage() {
             onClick={close}
             style={{ marginRight: 15, display: 'flex' }}
           >
-            <img src={glyphUrl(closeCircle, '#ffffff')} width={30} height={30} alt="" />
+            <img src={glyphUrl(closeCircle, colors.white)} width={30} height={30} alt="" />
           </button>,
         ]}
       />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {!player && <IonSpinner name="circular" style={{ color: '#fff' }} aria-label="loading" />}
+        {!player && <IonSpinner name="circular" style={{ color: vars.white }} aria-label="loading" />}
         <div ref={holder} style={{ width: '100%', maxHeight: '100%', display: player ? 'block' : 'none' }} />
       </div>
     </div>

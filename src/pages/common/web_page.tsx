@@ -7,9 +7,11 @@ import { WebPageState } from '../../controllers/common/web_page_state';
 import { logLine } from '../../http/log';
 import { usePageState, useRouteArg, useStackEntry } from '../../platform/page_scope';
 import { webChannel } from '../../platform/web_channel';
+import { vars } from '../../theme/tokens';
 import { goBack, isOnTop } from '../../utils/openers';
 import { isBlockedNavigation } from '../../utils/web_links';
 import { MainAppBar } from '../../widgets/main_app_bar';
+import '../../widgets/widgets.css';
 
 const WebPage = observer(function WebPage() {
   const arg = useRouteArg('/webPage');
@@ -45,18 +47,14 @@ const WebPage = observer(function WebPage() {
   }, [state, address, blocked, entry]);
 
   return (
-    <div className="zorbe-web-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="zorbe-screen zorbe-web-page">
       <MainAppBar title={state.title} />
       <div
         ref={body}
         data-testid="web-page-body"
-        style={{ flex: 1, minHeight: 0, position: 'relative', background: '#fff' }}
+        style={{ flex: 1, minHeight: 0, position: 'relative', background: vars.white }}
       >
-        {(address === null || blocked) && (
-          <p style={{ margin: 0, padding: 24, textAlign: 'center', color: '#666', fontSize: 14 }}>
-            {tr('The link cannot be opened')}
-          </p>
-        )}
+        {(address === null || blocked) && <p className="zorbe-note">{tr('The link cannot be opened')}</p>}
       </div>
     </div>
   );

@@ -6,14 +6,9 @@ import { useController, useRouteArg } from '../../platform/page_scope';
 import { GapHelper } from '../../widgets/gap_helper';
 import { TextFieldInput } from '../../widgets/input/text_input';
 import { MainAppBar } from '../../widgets/main_app_bar';
-import {
-  CodeStrip,
-  FormSubmitButton,
-  formColumnStyle,
-  NewPasswordRows,
-  pageStyle,
-} from '../common/form_parts';
+import { CodeStrip, FormSubmitButton, NewPasswordRows } from '../common/form_parts';
 import { dismissOnOutsideTap } from '../common/page_taps';
+import '../../widgets/widgets.css';
 
 const gap = GapHelper.getGapVertical(15);
 
@@ -23,9 +18,9 @@ const FindPwdPage = observer(function FindPwdPage() {
   const [title] = useState(() => (typeof arg === 'string' ? arg : ''));
   const c = useController(FindPwdController, () => new FindPwdController());
   return (
-    <div style={pageStyle}>
+    <div className="zorbe-screen">
       <MainAppBar title={title} />
-      <div style={formColumnStyle} onClick={dismissOnOutsideTap}>
+      <div className="zorbe-form-column" onClick={dismissOnOutsideTap}>
         {GapHelper.getGapVertical(30)}
         <TextFieldInput hintText={tr('eMail')} textController={c.emailController} />
         {gap}

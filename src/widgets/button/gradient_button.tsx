@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import '../widgets.css';
+import { vars } from '../../theme/tokens';
 
 export interface LinearGradientButtonProps {
   /** Without it the button looks the same and ignores taps. */
@@ -34,8 +35,8 @@ export function LinearGradientButton({
         boxSizing: 'border-box',
         padding: '0 10px',
         borderRadius: radius,
-        background: 'linear-gradient(90deg, #25c1ff, #237ae4)',
-        color: '#fff',
+        background: vars.gradient,
+        color: vars.white,
         fontSize,
         fontWeight,
         lineHeight: 1.2,

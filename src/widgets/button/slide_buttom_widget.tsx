@@ -5,6 +5,7 @@ import type { SlideKey } from '../../models/slide_key';
 import { useBackHandler } from '../../platform/page_scope';
 import { createGesture } from '../ionic/gesture';
 import '../widgets.css';
+import { vars } from '../../theme/tokens';
 
 /** How far the row slides open. */
 export const slideWidth = 60;
@@ -237,7 +238,7 @@ export const SlideButton = observer(function SlideButton({
             e.preventDefault();
           }
         }}
-        style={{ position: 'relative', transform: `translateX(${motion.offset}px)`, background: '#fff' }}
+        style={{ position: 'relative', transform: `translateX(${motion.offset}px)`, background: vars.white }}
       >
         {child}
       </div>

@@ -2,21 +2,23 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
 import type { TextKey } from '../../intl/intl';
 import type { EventData } from '../../models/event_model';
+import { colors, vars } from '../../theme/tokens';
 import { Utils } from '../../utils/utils';
 import { AssetImage } from '../assets';
 import { useScreenWidth } from '../screen_width';
+import '../widgets.css';
 
 /** The status tag of a card: its text key and colour by "event_status". */
 export function eventStatusTag(status: number | null | undefined): { key: TextKey | ''; color: string } {
   switch (status) {
     case 1:
-      return { key: 'Coming Soon', color: '#237AE4' };
+      return { key: 'Coming Soon', color: colors.blue };
     case 2:
-      return { key: 'On going', color: '#25C1FF' };
+      return { key: 'On going', color: colors.sky };
     case 3:
-      return { key: 'Ended', color: '#929292' };
+      return { key: 'Ended', color: colors.grey };
     default:
-      return { key: '', color: '#25C1FF' };
+      return { key: '', color: colors.sky };
   }
 }
 
@@ -46,7 +48,7 @@ function Tag({ text, color, ground }: { text: string; color: string; ground: str
   );
 }
 
-const line = { fontSize: 12, lineHeight: '17px', color: '#999999' } as const;
+const line = { fontSize: 12, lineHeight: '17px', color: vars.textFaint } as const;
 
 /**
  * The card of one event: picture with the online/offline badge, title, time, how to join or the
@@ -73,7 +75,7 @@ export const EventItem = observer(function EventItem({
       style={{
         marginTop: isFirst ? 16 : 0,
         padding: '12px 16px',
-        background: '#fff',
+        background: vars.white,
         display: 'flex',
         gap: 12,
       }}
@@ -104,7 +106,7 @@ export const EventItem = observer(function EventItem({
               position: 'absolute',
               inset: 0,
               padding: '0 4px',
-              color: '#fff',
+              color: vars.white,
               fontSize: 11,
               lineHeight: '19px',
               textAlign: 'center',
@@ -119,16 +121,8 @@ export const EventItem = observer(function EventItem({
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div
-          style={{
-            fontSize: 15,
-            fontWeight: 700,
-            lineHeight: '20px',
-            color: 'rgba(0,0,0,0.87)',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            overflow: 'hidden',
-          }}
+          className="zorbe-lines2"
+          style={{ fontSize: 15, fontWeight: 700, lineHeight: '20px', color: vars.text }}
         >
           {data.title ?? ''}
         </div>
@@ -164,7 +158,7 @@ export const EventItem = observer(function EventItem({
           />
           {(data.label ?? []).map((text, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: labels are plain texts in order
-            <Tag key={i} text={text} color="#929292" ground="#fff" />
+            <Tag key={i} text={text} color={vars.grey} ground={vars.white} />
           ))}
         </div>
       </div>

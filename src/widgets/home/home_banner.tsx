@@ -9,6 +9,7 @@ import { useScreenWidth } from '../screen_width';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import './home.css';
+import { vars } from '../../theme/tokens';
 
 function BannerPage({ banner }: { banner: BannerModel }) {
   let body = null;
@@ -48,7 +49,7 @@ function BannerPage({ banner }: { banner: BannerModel }) {
             left: 16,
             right: 16,
             bottom: 24,
-            color: '#fff',
+            color: vars.white,
             fontWeight: 700,
             fontSize: 16,
             lineHeight: '21px',
@@ -89,7 +90,7 @@ export const HomeBanner = observer(function HomeBanner({ bannerList }: { bannerL
           left: 0,
           right: 0,
           height: height + 51,
-          background: 'linear-gradient(90deg, #25c1ff, #237ae4)',
+          background: vars.gradient,
         }}
       />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height }}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AssetImage } from '../assets';
 import './home.css';
+import { colors } from '../../theme/tokens';
 
 /**
  * The home page's top bar: the search in the title slot and one action at the right end, over the
@@ -33,7 +34,7 @@ export function NoticeIcon({ count }: { count: number }) {
       <span
         className="home-badge"
         data-testid="notice-badge"
-        style={{ background: count !== 0 ? '#f44336' : 'transparent' }}
+        style={{ background: count !== 0 ? colors.badgeRed : 'transparent' }}
       >
         {count !== 0 ? count : ''}
       </span>

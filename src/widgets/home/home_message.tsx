@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { HomeController } from '../../controllers/common/home_controller';
 import { AssetImage } from '../assets';
 import './home.css';
+import { vars } from '../../theme/tokens';
 
 /** One message row: a grey dot, the title and the time; 15 of space below it when `spaceBelow`. */
 export function Item({ title, time, spaceBelow }: { title: string; time: string; spaceBelow: boolean }) {
@@ -16,10 +17,10 @@ export function Item({ title, time, spaceBelow }: { title: string; time: string;
       }}
     >
       <span style={{ flex: 'none', width: 5, height: 5, borderRadius: 3, background: '#c4c6cf' }} />
-      <span className="home-line1" style={{ flex: 1, minWidth: 0, fontSize: 14, color: 'rgba(0,0,0,0.87)' }}>
+      <span className="home-line1" style={{ flex: 1, minWidth: 0, fontSize: 14, color: vars.text }}>
         {title}
       </span>
-      <span style={{ flex: 'none', fontSize: 12, color: '#999999' }}>{time}</span>
+      <span style={{ flex: 'none', fontSize: 12, color: vars.textFaint }}>{time}</span>
     </div>
   );
 }
@@ -48,7 +49,7 @@ export const HomeMessage = observer(function HomeMessage({
           gap: 8,
           padding: '14px 12px',
           borderRadius: 8,
-          background: '#fff',
+          background: vars.white,
           boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
         }}
       >

@@ -7,6 +7,7 @@ import { AssetImage } from '../assets';
 import { HomeSectionWidget } from '../home_section';
 import { useScreenWidth } from '../screen_width';
 import './home.css';
+import { vars } from '../../theme/tokens';
 
 const prefixes = ['Low', 'Power', 'Instruments', 'Building', 'New', 'Automation'];
 
@@ -67,7 +68,7 @@ export const HomeProduct = observer(function HomeProduct({
             <AssetImage name={categoryPicture(name)} width={68} height={68} />
             <span
               className="home-lines2"
-              style={{ fontSize: 12, lineHeight: '14px', textAlign: 'center', color: 'rgba(0,0,0,0.87)' }}
+              style={{ fontSize: 12, lineHeight: '14px', textAlign: 'center', color: vars.text }}
             >
               {name}
             </span>

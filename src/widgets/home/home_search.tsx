@@ -1,6 +1,7 @@
 import { openSearchAll } from '../../utils/openers';
 import { SearchBarButton } from '../search/search_bar';
 import './home.css';
+import { vars } from '../../theme/tokens';
 
 /** The home header's search bar: looks like a field, opens the site-wide search. */
 export function HomeSearch() {
@@ -9,7 +10,7 @@ export function HomeSearch() {
       icon="assets/images/home/search_icon.png"
       onTap={() => void openSearchAll(0)}
       fieldClassName="home-search-field"
-      fieldColor="#fff"
+      fieldColor={vars.white}
       testId="home-search"
     />
   );

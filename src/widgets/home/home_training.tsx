@@ -6,6 +6,7 @@ import { jumpToTab, openCourseDetail } from '../../utils/openers';
 import { Utils } from '../../utils/utils';
 import { HomeSectionWidget } from '../home_section';
 import './home.css';
+import { vars } from '../../theme/tokens';
 
 /** The recommended courses in a row that scrolls sideways; a course opens its detail. */
 export const HomeTraining = observer(function HomeTraining({ trainingList }: { trainingList: Training[] }) {
@@ -22,7 +23,7 @@ export const HomeTraining = observer(function HomeTraining({ trainingList }: { t
             onClick={() => void openCourseDetail(course.id)}
           >
             <img className="home-cover" src={Utils.getImageUrl(course.cover ?? '')} alt="" />
-            <span className="home-line1" style={{ marginTop: 8, fontSize: 12, color: '#999999' }}>
+            <span className="home-line1" style={{ marginTop: 8, fontSize: 12, color: vars.textFaint }}>
               {tr('Courses', { count: course.videoCount ?? 0 })}
             </span>
             <span className="home-lines2" style={{ marginTop: 4, fontSize: 14, fontWeight: 700 }}>

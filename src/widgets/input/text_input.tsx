@@ -2,8 +2,9 @@ import { useLayoutEffect, useRef } from 'react';
 import type { TextController } from '../../controllers/common/text_controller';
 import { growToFit, useFieldBinding } from './field_binding';
 import '../widgets.css';
+import { vars } from '../../theme/tokens';
 
-const panelColor = 'rgba(243,244,251,0.82)';
+const panelColor = vars.field;
 
 export interface TextFieldInputProps {
   hintText: string;
@@ -82,7 +83,7 @@ function RequiredMark() {
         display: 'flex',
         alignItems: 'flex-end',
         justifyContent: 'flex-end',
-        color: '#fc0000',
+        color: vars.required,
         fontSize: 14,
         lineHeight: 1,
         pointerEvents: 'none',

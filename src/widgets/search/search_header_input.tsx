@@ -10,6 +10,7 @@ import { MyTextButton } from '../button/text_button';
 import { useFieldBinding } from '../input/field_binding';
 import { appBarHeight } from '../main_app_bar';
 import '../widgets.css';
+import { vars } from '../../theme/tokens';
 import { SearchBox } from './search_bar';
 
 /** What the header reads of its search controller. */
@@ -46,7 +47,7 @@ function SearchField({ input }: { input: TextController }) {
         paddingRight: 30,
         fontSize: 14,
         fontWeight: 600,
-        color: '#333333',
+        color: vars.textStrong,
       }}
     />
   );
@@ -73,8 +74,8 @@ export function MessageBadgeIcon({ count, onTap }: { count: number; onTap: () =>
           width: 10,
           height: 10,
           borderRadius: 5,
-          background: count !== 0 ? '#f44336' : 'transparent',
-          color: '#fff',
+          background: count !== 0 ? vars.badgeRed : 'transparent',
+          color: vars.white,
           fontSize: 7,
           lineHeight: '10px',
           textAlign: 'center',
@@ -109,7 +110,7 @@ export const SearchHeaderRow = observer(function SearchHeaderRow({ source }: { s
         <>
           <span style={{ width: 4, flex: 'none' }} />
           {/* A fixed text in every language. */}
-          <MyTextButton text="cancel" color="#666666" fontSize={12} onTap={() => goBack()} />
+          <MyTextButton text="cancel" color={vars.textMuted} fontSize={12} onTap={() => goBack()} />
         </>
       ) : (
         <>
@@ -132,7 +133,7 @@ export function SearchAppBar({ source }: { source: SearchHeaderSource }) {
         height: appBarHeight,
         paddingTop: 'env(safe-area-inset-top, 0px)',
         paddingRight: 16,
-        background: '#fff',
+        background: vars.white,
         display: 'flex',
         alignItems: 'center',
       }}

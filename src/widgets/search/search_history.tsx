@@ -4,6 +4,7 @@ import { AssetImage } from '../assets';
 import { GapHelper } from '../gap_helper';
 import { keyed } from './keyed';
 import '../widgets.css';
+import { vars } from '../../theme/tokens';
 
 export interface SearchHistoryProps {
   /** The history to show; absent shows no chips. */
@@ -23,7 +24,7 @@ export const SearchHistory = observer(function SearchHistory({
   return (
     <section style={{ padding: '21px 16px 0' }} aria-label={tr('searchHistory')}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <h2 style={{ margin: 0, flex: 1, color: '#303440', fontSize: 20, fontWeight: 700 }}>
+        <h2 style={{ margin: 0, flex: 1, color: vars.textTitle, fontSize: 20, fontWeight: 700 }}>
           {tr('searchHistory')}
         </h2>
         <button
@@ -59,10 +60,10 @@ export const SearchHistory = observer(function SearchHistory({
                 maxWidth: '100%',
                 boxSizing: 'border-box',
                 padding: '5px 16px',
-                border: '0.5px solid #929292',
+                border: `0.5px solid ${vars.grey}`,
                 borderRadius: 3,
-                background: '#fff',
-                color: '#929292',
+                background: vars.white,
+                color: vars.grey,
                 fontSize: 13,
                 lineHeight: '18px',
                 whiteSpace: 'pre',

@@ -3,6 +3,7 @@ import { GapHelper } from '../gap_helper';
 import { keyed } from './keyed';
 import '../widgets.css';
 import './search.css';
+import { vars } from '../../theme/tokens';
 
 /**
  * The title cut at every exact, case-sensitive occurrence of the keyword (the whole text as typed):
@@ -43,7 +44,7 @@ export function SearchPreItem({
           {keyed(splitByKeyword(title ?? '', keyword)).map(([key, p]) => (
             <span
               key={key}
-              style={{ color: p.match ? '#237ae4' : '#333333' }}
+              style={{ color: p.match ? vars.blue : vars.textStrong }}
               data-match={p.match || undefined}
             >
               {p.text}

@@ -12,6 +12,7 @@ import { GapHelper } from '../gap_helper';
 import { keyed } from './keyed';
 import '../widgets.css';
 import './search.css';
+import { vars } from '../../theme/tokens';
 
 /** The row icons, by name under "assets/images/message/". */
 export const rowIcons = {
@@ -52,7 +53,7 @@ function Row({ icon, title, subtitle, onTap, highlight }: RowProps) {
             height: 28,
             flex: 'none',
             borderRadius: 5,
-            background: 'linear-gradient(90deg, #25c1ff, #237ae4)',
+            background: vars.gradient,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -62,13 +63,13 @@ function Row({ icon, title, subtitle, onTap, highlight }: RowProps) {
         </span>
         {GapHelper.width9}
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ color: '#303440', fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <span style={{ color: vars.textTitle, fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {title ?? ''}
           </span>
           {subtitle !== undefined && (
             <>
               {GapHelper.height1}
-              <span className="zorbe-ellipsis" style={{ color: '#666666', fontSize: 12 }}>
+              <span className="zorbe-ellipsis" style={{ color: vars.textMuted, fontSize: 12 }}>
                 {subtitle ?? ''}
               </span>
             </>
@@ -76,7 +77,7 @@ function Row({ icon, title, subtitle, onTap, highlight }: RowProps) {
         </span>
         <AssetImage name="assets/images/common/icon_back_b87_24.png" width={24} />
       </div>
-      <div style={{ height: 0.5, background: 'rgba(151,151,151,0.1)' }} />
+      <div style={{ height: 0.5, background: vars.hairline }} />
     </button>
   );
 }

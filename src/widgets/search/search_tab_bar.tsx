@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
 import '../widgets.css';
 import './search.css';
+import { vars } from '../../theme/tokens';
 
 /** The tab label keys of both search pages: All, Product, Training, Event. */
 export const searchTabKeys = ['All', 'Product', 'Training', 'Event'] as const;
@@ -24,7 +25,7 @@ export const SearchTabBar = observer(function SearchTabBar({
         flex: 'none',
         display: 'flex',
         overflowX: scrollable ? 'auto' : 'hidden',
-        background: '#fff',
+        background: vars.white,
       }}
     >
       {searchTabKeys.map((key, i) => (
@@ -42,8 +43,8 @@ export const SearchTabBar = observer(function SearchTabBar({
             fontWeight: 400,
             textAlign: 'center',
             whiteSpace: 'nowrap',
-            color: i === selected ? '#237ae4' : '#666666',
-            borderBottom: i === selected ? '2px solid #237ae4' : '2px solid transparent',
+            color: i === selected ? vars.blue : vars.textMuted,
+            borderBottom: i === selected ? `2px solid ${vars.blue}` : '2px solid transparent',
           }}
         >
           {tr(key)}
