@@ -72,3 +72,25 @@ export { expect };
 export async function openApp(page: Page, options: { platform?: 'android' | 'ios' } = {}): Promise<void> {
   await page.goto(options.platform ? `/?platform=${options.platform}` : '/');
 }
+
+/**
+ * The whole app from its start page (iOS branch, first-run guide done), with a stand-in for every
+ * route whose page is not built yet (it shows its route name; `window.zorbeApp` reads the stack
+ * and the top page's argument). Resolves once the tab page shows.
+ */
+export async function startApp(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.guide_page', 'true'));
+  await page.goto('/e2e/fixtures/accounts.html?platform=ios');
+  await page.getByRole('button', { name: /^SKIP/ }).click({ timeout: 10_000 });
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+}
+
+/** The layer of the page of `route` on the stack (the top one's queries go through it). */
+export const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** The route names on the stack, bottom first (null for a dialog). */
+export const stackOf = (page: Page) => page.evaluate(() => window.zorbeApp.stack());
+
+/** The argument of the page on top, as the opener gave it. */
+export const topArg = async (page: Page) =>
+  JSON.parse(await page.evaluate(() => window.zorbeApp.topArg())) as unknown;

@@ -173,7 +173,7 @@ export const LANG: [string, string] = ['lang', '2'];
 /** The result kind a case expects; `lenientList` is a list that gives [] for a value that is no list. */
 export type ExpectedKind = 'model' | 'list' | 'lenientList' | 'mapOrEmpty' | 'asHandedOn' | 'special';
 
-/** One endpoint as the Part describes it. */
+/** One endpoint: its call, the form it must send and the kind of result it must give. */
 export interface EndpointCase {
   /** The `ZorbeServer` method. */
   method: string;

@@ -72,7 +72,7 @@ export function asHandedOn<T = unknown>(): ResultKind<T> {
   return { kind: 'asHandedOn', shape: (value) => (value === undefined ? null : value) as T };
 }
 
-/** A special shaping of the handed-on value (name the Part's kind in `kind` for the tests). */
+/** A special shaping of the handed-on value (`kind` names the kind the result really has, for the tests). */
 export function custom<T>(
   shape: (value: unknown) => T | Promise<T>,
   kind: ResultKindName = 'custom',
