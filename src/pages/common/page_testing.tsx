@@ -25,6 +25,9 @@ export async function openPage(name: RouteName, arg?: unknown) {
       <NavigatorHost />
     </IonApp>,
   );
-  await waitFor(() => expect(document.querySelector(`[data-route="${name}"] *`)).toBeTruthy());
+  // The page's code loads lazily, as in the app; its first load may be slow on a busy machine.
+  await waitFor(() => expect(document.querySelector(`[data-route="${name}"] *`)).toBeTruthy(), {
+    timeout: 10_000,
+  });
   return within(document.querySelector(`[data-route="${name}"]`) as HTMLElement);
 }
