@@ -2,6 +2,7 @@ import type { Family } from '../frame/family';
 import { eventFamily } from './event';
 import { pagesFamily } from './pages';
 import { productFamily } from './product';
+import { scanFamily } from './scan';
 import { supplierFamily } from './supplier';
 import { trainingFamily } from './training';
 import { userFamily } from './user';
@@ -14,4 +15,5 @@ export const families: readonly Family[] = [
   supplierFamily,
   eventFamily,
   trainingFamily,
+  scanFamily,
 ];
