@@ -157,7 +157,7 @@ export const scanFamily: Family = (api) => {
     api.get(path, (c) => c.body(configText(c), 200, { 'Content-Type': 'text/plain; charset=utf-8' }));
 
   function entriesOf(c: Context, n: number): Array<Record<string, string>> {
-    const standard = [
+    const standard: Array<Record<string, string>> = [
       { ptxt: oneHit, type: '1' },
       { ptxt: manyHits, type: '1' },
       { ptxt: noHit, type: '1' },
@@ -252,7 +252,7 @@ export const scanFamily: Family = (api) => {
 
   api.get(`${openApi}/products/:file`, (c) => {
     if (!isBasicAuthorized(c)) return json({ status: { code: '40100', message: 'Unauthorized' } }, 401);
-    const file = c.req.param('file');
+    const file = c.req.param('file') ?? '';
     if (c.req.query('project_id') !== '3')
       return json({ status: { code: '40000', message: 'project_id' } }, 400);
     if (file === 'search.json') {
@@ -277,7 +277,7 @@ export const scanFamily: Family = (api) => {
 
   // The documents: every ".pdf" (any case, any folder, any query) is a small PDF; other files a text.
   const document = (c: Context) => {
-    const file = c.req.param('file') ?? '';
+    const file = (c.req.param() as Record<string, string>).file ?? '';
     if (/\.pdf$/i.test(file)) {
       const bytes = pdfDocument({
         title: file,
