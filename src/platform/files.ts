@@ -3,7 +3,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { swappable } from './swappable';
 
-export type AppDirectory = 'temporary' | 'external';
+export type AppDirectory = 'temporary' | 'external' | 'documents';
 
 export interface FilesPort {
   /** The directory's path; fails when the platform offers none. */
@@ -34,7 +34,8 @@ async function blobToBase64(blob: Blob): Promise<string> {
 const capacitorFiles: FilesPort = {
   async directoryPath(dir) {
     const { uri } = await Filesystem.getUri({
-      directory: dir === 'temporary' ? Directory.Temporary : Directory.External,
+      directory:
+        dir === 'temporary' ? Directory.Temporary : dir === 'documents' ? Directory.Documents : Directory.External,
       path: '',
     });
     if (!uri) throw new Error(`No ${dir} directory on this platform`);
