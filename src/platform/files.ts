@@ -35,7 +35,11 @@ const capacitorFiles: FilesPort = {
   async directoryPath(dir) {
     const { uri } = await Filesystem.getUri({
       directory:
-        dir === 'temporary' ? Directory.Temporary : dir === 'documents' ? Directory.Documents : Directory.External,
+        dir === 'temporary'
+          ? Directory.Temporary
+          : dir === 'documents'
+            ? Directory.Documents
+            : Directory.External,
       path: '',
     });
     if (!uri) throw new Error(`No ${dir} directory on this platform`);
