@@ -76,6 +76,7 @@ export class AppNavigator<M extends object = RouteArgs> implements PageStack {
       back: action,
       showDialog: action,
       showAsDialog: action,
+      pushPage: action,
     });
   }
 
@@ -142,6 +143,14 @@ export class AppNavigator<M extends object = RouteArgs> implements PageStack {
     if (!top || this.entries.length === 1) return false;
     this.drop(top, result);
     return true;
+  }
+
+  /**
+   * Opens a page component directly, without a route name (pages of one module that open one
+   * another); it reads `arg` with `useDialogArg`.
+   */
+  pushPage<R = unknown>(page: PageComponent, arg?: unknown): Promise<R | undefined> {
+    return this.add(null, 'page', page, arg) as Promise<R | undefined>;
   }
 
   /** Shows a page over the current one without a route name; it reads `arg` with `useDialogArg`. */

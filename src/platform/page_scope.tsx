@@ -61,7 +61,7 @@ export function useRouteArg<N extends RouteName>(_route: N): RouteArgs[N] | unde
   return arg;
 }
 
-/** The argument of a page shown with `showDialog` (a dialog without a route), read once. */
+/** The argument of a page without a route (`showDialog`, `pushPage`), read once. */
 export function useDialogArg<T>(): T | undefined {
   const { entry } = useContext(ScopeContext);
   const [arg] = useState(() => entry?.arg as T | undefined);

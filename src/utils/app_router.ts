@@ -58,8 +58,6 @@ export const notYetBuilt: readonly RouteName[] = [
   '/chooseProductPage',
   '/chooseDifferent',
   '/certificatesPage',
-  '/scanPage',
-  '/productidPage',
 ];
 
 type PageModule = { default: ComponentType };
@@ -105,6 +103,8 @@ function build(): RouteEntry[] {
     ['/pdfViewer', lazy(() => import('../pages/common/pdf_viewer_page'))],
     ['/searchAll', lazy(() => import('../pages/common/search_all_page'))],
     ['/AndroidWebPage', lazy(() => import('../pages/common/android_web_page'))],
+    ['/scanPage', lazy(() => import('../pages/scan/custom_camera_page'))],
+    ['/productidPage', lazy(() => import('../pages/scan/my_home_page'))],
   ];
   return table.map(([name, page]) => ({ name, page }));
 }

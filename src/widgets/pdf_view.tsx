@@ -20,8 +20,11 @@ export interface PdfDocument {
 }
 
 export interface PdfLoader {
-  /** Starts loading; `cancel` stops a load that is no longer wanted. */
-  load(url: string): { promise: Promise<PdfDocument>; cancel(): void };
+  /**
+   * Starts loading `url`, or the bytes `read` gives (a local file); `cancel` stops a load that is
+   * no longer wanted.
+   */
+  load(url: string, read?: () => Promise<Uint8Array>): { promise: Promise<PdfDocument>; cancel(): void };
 }
 
 let pdfjs: Promise<typeof import('pdfjs-dist')> | undefined;
@@ -57,11 +60,15 @@ function wrap(doc: PDFDocumentProxy): PdfDocument {
 }
 
 export const pdfJsLoader: PdfLoader = {
-  load(url) {
+  load(url, read) {
     let task: PDFDocumentLoadingTask | undefined;
     let cancelled = false;
     const promise = pdfjsModule().then(async (lib) => {
-      const source = isNative() ? { data: await nativeGetBytes(url) } : { url };
+      const source = read
+        ? { data: await read() }
+        : isNative()
+          ? { data: await nativeGetBytes(url) }
+          : { url };
       if (cancelled) throw new Error('cancelled');
       task = lib.getDocument({ ...source, isEvalSupported: false });
       return wrap(await task.promise);
@@ -137,6 +144,8 @@ function PdfPage({ doc, n, ratio, width }: { doc: PdfDocument; n: number; ratio:
 
 export interface PdfViewProps {
   url: string;
+  /** Reads the document from a local file instead of `url` (then only its name). */
+  read?: () => Promise<Uint8Array>;
   /** Shown while the document loads. */
   loading: ReactNode;
   /** Shown when it cannot be loaded. */
@@ -144,13 +153,13 @@ export interface PdfViewProps {
 }
 
 /** The document's pages in a column that fills its parent and scrolls. */
-export function PdfView({ url, loading, failed }: PdfViewProps) {
+export function PdfView({ url, read, loading, failed }: PdfViewProps) {
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [column, width] = useElementWidth<HTMLDivElement>();
 
   useEffect(() => {
     setState({ kind: 'loading' });
-    const { promise, cancel } = pdfLoader.impl.load(url);
+    const { promise, cancel } = pdfLoader.impl.load(url, read);
     let live = true;
     let doc: PdfDocument | undefined;
     promise
@@ -166,7 +175,7 @@ export function PdfView({ url, loading, failed }: PdfViewProps) {
       cancel();
       doc?.destroy();
     };
-  }, [url]);
+  }, [url, read]);
 
   return (
     <div

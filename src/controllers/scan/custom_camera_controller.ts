@@ -186,6 +186,14 @@ export class CustomCameraController {
     });
   }
 
+  onInit(): void {
+    this.start();
+  }
+
+  onClose(): void {
+    this.dispose();
+  }
+
   /** The page has opened: configuration, lifecycle, the line and the camera, in this order. */
   start(): void {
     runInAction(() => {

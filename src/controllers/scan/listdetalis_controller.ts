@@ -29,6 +29,10 @@ export class ListDetalisController {
     this.launcher = deps.launcher ?? launcher.impl;
   }
 
+  onInit(): void {
+    void this._setPath();
+  }
+
   /** The download folder under the documents directory. */
   async _setPath(): Promise<void> {
     try {

@@ -41,6 +41,14 @@ export class MyHomePageController {
     makeObservable(this, { items: observableRef });
   }
 
+  onInit(): void {
+    void this._pullNetData();
+  }
+
+  onClose(): void {
+    this.dispose();
+  }
+
   async _pullNetData(): Promise<void> {
     runInAction(() => {
       this.items = [];

@@ -54,6 +54,14 @@ export class MyHomePageDetailsController {
     makeObservable(this, { models: observableRef, product: computed });
   }
 
+  onInit(): void {
+    void this._pullNetData();
+  }
+
+  onClose(): void {
+    this.dispose();
+  }
+
   async _pullNetData(): Promise<void> {
     const id = this.data.id;
     let reply: unknown;

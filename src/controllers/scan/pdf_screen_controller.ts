@@ -35,6 +35,14 @@ export class PdfScreenController {
     });
   }
 
+  onInit(): void {
+    void this.createFileOfPdfUrl();
+  }
+
+  onClose(): void {
+    this.dispose();
+  }
+
   /** Downloads the file again on every opening, replacing one of the same name. */
   async createFileOfPdfUrl(): Promise<void> {
     try {
