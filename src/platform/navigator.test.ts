@@ -51,6 +51,15 @@ describe('AppNavigator', () => {
     expect(names(n)).toEqual(['/', '/tab']);
   });
 
+  it('opens a page component without a route name and settles its opener on back', async () => {
+    const n = nav();
+    void n.push('/');
+    const pushed = n.pushPage(Dialog, { url: 'x' });
+    expect([n.top?.name, n.top?.kind, n.top?.arg]).toEqual([null, 'page', { url: 'x' }]);
+    n.back(3);
+    await expect(pushed).resolves.toBe(3);
+  });
+
   it('clears the stack and opens one page, ending every pending wait', async () => {
     const n = nav();
     void n.push('/');

@@ -35,7 +35,7 @@ export function memoryFiles(): FilesPort & { data: Map<string, Uint8Array> } {
 
 /** What a fake still holds: its own number, so tests can tell pictures apart. */
 export function stillBytes(n: number): Uint8Array {
-  return new Uint8Array([0xff, 0xd8, n]);
+  return new Uint8Array([0xff, 0xd8, 0xff, n]);
 }
 
 export interface FakeCamera extends CameraPort {
