@@ -130,6 +130,12 @@ const CustomCameraPage = observer(function CustomCameraPage() {
         },
       }),
   );
+  useEffect(() => {
+    if (!isNative()) return;
+    const root = document.documentElement;
+    root.classList.add('scan-camera-through');
+    return () => root.classList.remove('scan-camera-through');
+  }, []);
   return (
     <div className="scan-camera-page" data-testid="scan-camera-page">
       <MainAppBar />
