@@ -15,7 +15,7 @@ import { files } from '../../platform/files';
 import { launcher } from '../../platform/launcher';
 import { type PdfDocument, pdfLoader } from '../../widgets/pdf_view';
 import { openPage } from '../common/page_testing';
-import { openListdetalis } from './scan_openers';
+import { openListdetalis, openOverview, openPhotoPreview } from './scan_openers';
 
 const { service, origin } = startSampleService({ families: [scanFamily], testMode: true });
 const saved = { ...config };
@@ -38,6 +38,8 @@ beforeAll(async () => {
     import('./listdetalis_page'),
     import('./pdf_screen_page'),
     import('./web_view_page'),
+    import('./overview_page'),
+    import('./photo_preview_page'),
   ]);
 });
 
@@ -159,5 +161,47 @@ describe('listdetalisPage and PDFScreen', () => {
     expect(await pdf.findByTestId('pdf-page-1')).toBeTruthy();
     expect(pdf.getByRole('heading', { name: 'Catalogue' })).toBeTruthy();
     expect(saves).toEqual(['/mem/documents/c.pdf']);
+  });
+});
+
+describe('OverviewPage and PhotoPreview', () => {
+  it('shows the description cleaned of scripts and handlers; the picture opens alone in the preview', async () => {
+    await openPage('/scanPage');
+    act(() => {
+      void openOverview(
+        '<p>Meter</p><img src="x" onerror="window.__probe=1"><script>window.__probe=2</script>',
+        {
+          image: 'https://a.example/p.svg',
+          name: 'ZSM-100',
+        },
+      );
+    });
+    const overview = await screen.findByTestId('scan-overview');
+    expect(overview.textContent).toContain('Meter');
+    expect(overview.querySelector('script')).toBeNull();
+    expect(overview.querySelector('[onerror]')).toBeNull();
+    await userEvent.click(
+      within(overview)
+        .getAllByRole('button')
+        .find((b) => b.querySelector('.scan-picture')) as HTMLElement,
+    );
+    const preview = await screen.findByTestId('scan-photo-preview');
+    expect([...preview.querySelectorAll('img[data-testid]')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://a.example/p.svg',
+    ]);
+    expect(preview.querySelectorAll('.swiper-slide')).toHaveLength(1);
+  });
+
+  it('opens on the picture given and closes with its cancel icon', async () => {
+    await openPage('/scanPage');
+    act(() => {
+      void openPhotoPreview(['https://a/1.svg', 'https://a/2.svg', 'https://a/3.svg'], 2);
+    });
+    const preview = await screen.findByTestId('scan-photo-preview');
+    await waitFor(() =>
+      expect(preview.querySelector('.swiper-slide-active [data-testid="scan-preview-2"]')).toBeTruthy(),
+    );
+    await userEvent.click(within(preview).getByRole('button', { name: 'close' }));
+    expect(stack().map(([name]) => name)).toEqual(['/', '/scanPage']);
   });
 });
