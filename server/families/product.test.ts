@@ -149,6 +149,51 @@ async function tokenOf(user: number): Promise<string> {
   return ((await res.json()) as { data: { token: string } }).data.token;
 }
 
+describe('cart lines and orders', () => {
+  const cartIds = async () =>
+    ((await post('cartList', { lang: 2, page: 1 })).json.data.list as Array<{ id: number }>).map((l) => l.id);
+
+  it.each([
+    ['nothing chosen', '', 0, ['A', 'B', 'C']],
+    ['ids each followed by a comma', 'A,B,', 0, ['C']],
+    ['one id alone', 'B', 0, ['A', 'C']],
+    ['an id that is not in the cart', 'A,999,', 1007, ['A', 'B', 'C']],
+    ['a text that is no id list', 'A;B', 1007, ['A', 'B', 'C']],
+  ])('deletes cart lines by their id list: %s', async (_, pattern, code, left) => {
+    const [a, b, c] = await cartIds();
+    const name = (id: number) => ({ [a]: 'A', [b]: 'B', [c]: 'C' })[id];
+    const text = pattern.replace('A', String(a)).replace('B', String(b));
+    expect((await post('delCart', { lang: 2, cart_ids: text })).json.code).toBe(code);
+    expect((await cartIds()).map(name)).toEqual(left);
+  });
+
+  it.each([
+    [0, 1007],
+    [1, 0],
+    [99, 0],
+    [100, 1007],
+  ])('takes a quantity of %i with code %i', async (num, code) => {
+    const [a] = await cartIds();
+    const reply = await post('setCartNum', { lang: 2, cart_id: a, num });
+    expect([reply.json.code, typeof reply.json.msg]).toEqual([code, 'string']);
+  });
+
+  it("sends each order's pictures keyed by product id in the order of its lines", async () => {
+    const { text, json } = await post('productMyOrder', { lang: 2, page: 1 });
+    const orders = json.data.list as Array<{ id: number; productInquirydata: unknown }>;
+    expect(orders.length).toBe(4);
+    // The raw text, as JSON.parse would sort the integer keys.
+    expect(text).toContain(
+      '"productInquirydata":{"12":"/images/products/zst.svg","3":"/images/product_contactor.svg",' +
+        '"7":"/images/products/zb1h.svg","1":"/images/product_breaker.svg","10":"/images/products/zb1s.svg"}',
+    );
+    const empty = orders[3];
+    expect(empty.productInquirydata).toEqual([]);
+    const detail = await post('productOrderDetail', { lang: 2, inquiry_order_id: empty.id });
+    expect([detail.json.data.orderno, detail.json.data.list]).toEqual([expect.stringMatching(/^ZQ/), []]);
+  });
+});
+
 describe('generated PDFs', () => {
   let origin = '';
   let close: () => void = () => {};

@@ -9,6 +9,9 @@ import type { FormFields } from '../frame/form';
 import { Catalogue, docGroups, type Lang, type ProductSeed, textIn } from './product_catalogue';
 import { type PdfLine, pdfDocument } from './product_pdf';
 
+/** The largest quantity a cart line takes. */
+export const CART_MAX_NUM = 99;
+
 const messages = {
   noProduct: ['This product is no longer available', '该产品已下架'],
   noChoice: ['This value cannot be chosen', '该参数值不可选'],
@@ -18,6 +21,7 @@ const messages = {
   noCompare: ['Choose a product to compare', '请选择要对比的产品'],
   noLine: ['The cart line was not found', '未找到该购物车商品'],
   badNum: ['The quantity must be at least 1', '数量至少为 1'],
+  tooMany: [`The quantity can be at most ${CART_MAX_NUM}`, `数量最多为 ${CART_MAX_NUM}`],
   badLines: ['The product list could not be read', '无法读取产品列表'],
   refused: [
     'This product is sold through distributors only. Please ask your distributor for a price.',
@@ -582,6 +586,7 @@ export const productFamily: Family = (api: FamilyApi) => {
     if (!line) return fail(1007, msg('noLine', lang));
     const num = intOf(form, 'num');
     if (num === undefined || num < 1) return fail(1007, msg('badNum', lang));
+    if (num > CART_MAX_NUM) return fail(1007, msg('tooMany', lang));
     line.num = num;
     return ok();
   });
@@ -589,8 +594,8 @@ export const productFamily: Family = (api: FamilyApi) => {
   api.postAsUser('/api/Product/delCart', ({ form, userId, lang }) => {
     const ids = idList(form.get('cart_ids'));
     const u = state().of(userId);
-    if (!ids?.length || !ids.every((id) => u.cart.some((l) => l.id === id)))
-      return fail(1007, msg('noLine', lang));
+    // "" (nothing chosen) deletes nothing and is no error.
+    if (!ids?.every((id) => u.cart.some((l) => l.id === id))) return fail(1007, msg('noLine', lang));
     u.cart = u.cart.filter((l) => !ids.includes(l.id));
     return ok();
   });

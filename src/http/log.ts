@@ -53,3 +53,15 @@ function textOf(v: unknown): string {
 
 /** Whether whole replies and forms are logged (the debug setting; tests may switch it). */
 export const debugLogs = { on: config.debugLog };
+
+/** A release build (tests may switch it): what users entered or keep stays out of its log. */
+export const releaseBuild = { on: import.meta.env.PROD };
+
+/**
+ * A line with a value holding what a user entered or keeps (an inquiry form, cart rows): written as
+ * `logValue` writes it, but never in a release build, whatever the debug setting says.
+ */
+export function logPersonalValue(prefix: string, value: unknown): void {
+  if (releaseBuild.on) return;
+  logValue(prefix, value);
+}

@@ -10,7 +10,7 @@ import { ProductData, ProductTypeData } from '../models/product_type_model';
 import { InquiryModel } from '../models/register_model';
 import { describeEndpointTable, envelope, LANG, useRecordingServer } from './endpoint_test_kit';
 import { orderedKeys } from './json_decode';
-import { debugLogs, logSink } from './log';
+import { debugLogs, logSink, releaseBuild } from './log';
 import { productEndpoints } from './server_product';
 import { ZorbeServer } from './zorbe_server';
 
@@ -351,6 +351,19 @@ describe('product endpoint shapings', () => {
         ...new InquiryModel().toJson(),
         name: 'Ann',
       });
+    });
+
+    it('inquirySubmit writes no line with the form in a release build', async () => {
+      releaseBuild.on = true;
+      try {
+        ctx.server.respond(envelope([]));
+        await s().inquirySubmit(
+          new InquiryModel({ name: 'Ann', company: 'Volt', email: 'ann@volt.example' }),
+        );
+      } finally {
+        releaseBuild.on = false;
+      }
+      expect(lines.filter((l) => /Ann|Volt|volt\.example/.test(l))).toEqual([]);
     });
   });
 });

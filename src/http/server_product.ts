@@ -11,7 +11,7 @@ import { ProductDetail } from '../models/product_detail';
 import { ProductPartsData, ProductPartsModel } from '../models/product_parts_model';
 import { ProductData, ProductTypeData } from '../models/product_type_model';
 import type { InquiryModel } from '../models/register_model';
-import { logValue } from './log';
+import { logPersonalValue, logValue } from './log';
 import {
   asHandedOn,
   custom,
@@ -168,7 +168,7 @@ export const productEndpoints = {
     path: '/api/Product/inquirySubmit',
     form: (inquiry: InquiryModel) => {
       const form = { lang: lang(), ...inquiry.toJson() };
-      logValue('model.toJson() = ', inquiry.toJson());
+      logPersonalValue('model.toJson() = ', inquiry.toJson());
       return form;
     },
     result: asHandedOn(),

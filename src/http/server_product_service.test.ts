@@ -193,7 +193,7 @@ describe('cart, inquiry and orders', () => {
 
     const orders = await s().productMyOrder();
     expect(orders).toBeInstanceOf(MyProductOrderModel);
-    expect(orders.total).toBe(3);
+    expect(orders.total).toBe(5);
     const seeded = orders.list!.find(
       (o) => o.productInquirydata && orderedKeys(o.productInquirydata).length === 2,
     )!;
@@ -204,7 +204,7 @@ describe('cart, inquiry and orders', () => {
     expect(detail.id).toBe(String(orders.list![0].id));
     expect(detail.list?.[0].num).toBe(2);
     expect(await s().productDelMyOrder(orders.list![0].id!)).toEqual([]);
-    expect((await s().productMyOrder()).total).toBe(2);
+    expect((await s().productMyOrder()).total).toBe(4);
   });
 });
 
