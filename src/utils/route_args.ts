@@ -276,6 +276,8 @@ export interface RouteArgs {
 export interface RouteResults {
   /** 1 after a registration form reported success. */
   '/webPage': number;
+  /** true after an inquiry from the cart was sent. */
+  '/priceInquiryPage': true;
 }
 
 export type RouteResult<N extends string> = N extends keyof RouteResults ? RouteResults[N] : unknown;

@@ -4,7 +4,7 @@ import { InquiryProductData, InquiryProductModel } from '../../models/inquiry_pr
 import type { InquiryModel } from '../../models/register_model';
 import { UserInfo } from '../../models/user_model';
 import { UserUtil } from '../../utils/user_util';
-import { deferred, freshPrefs, resetAll, serve } from '../common/account_testing';
+import { deferred, freshPrefs, resetAll, serve, toasts } from '../common/account_testing';
 import { closeAfterSubmitMs, inquiryLinesText, PriceInquiryController } from './price_inquiry_controller';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -28,17 +28,16 @@ function detailWith(lines: InquiryProductData[], email: string | null = 'sales@z
   return serve('inquiryDetail', () => ({ value: new InquiryProductModel({ list: lines, email }) }));
 }
 
-function open(type = 1) {
-  const notes: string[] = [];
+function open(type: 1 | 2 = 1) {
   const closes: unknown[][] = [];
   const c = new PriceInquiryController(
     {
       type,
       productText: '[{"product_id":1,"ordering_code":"ZB1","w_name":"ZB1","num":1,"p_userpart_ids":""}]',
     },
-    { notify: (t) => notes.push(t), close: (...r) => closes.push(r) },
+    (...r) => closes.push(r),
   );
-  return { c, notes, closes };
+  return { c, closes };
 }
 
 beforeEach(async () => {
@@ -99,13 +98,13 @@ describe('opening', () => {
     ],
     ['another refusal: its message', { email: null }, 1007, ['No such product']],
     ['a list that is empty: no lines and no toast', { list: [], email: 'x@zorbe.example' }, 0, []],
-  ])('%s', async (_, model, code, toasts) => {
+  ])('%s', async (_, model, code, shown) => {
     serve('inquiryDetail', () => ({ value: new InquiryProductModel(model), code, msg: 'No such product' }));
-    const { c, notes } = open();
+    const { c } = open();
     c.onInit();
     await flush();
     expect(c.productList).toEqual([]);
-    expect(notes).toEqual(toasts);
+    expect(toasts()).toEqual(shown);
   });
 
   it('takes a list without "email" as an empty contact, sent as ""', async () => {
@@ -158,16 +157,16 @@ describe('submitting', () => {
     UserUtil.setUserInfo(new UserInfo({ ...profile, ...changes }));
     detailWith([line(1, 1)]);
     const submit = serve('inquirySubmit', () => ({ value: [] }));
-    const { c, notes } = open();
+    const { c } = open();
     c.onInit();
     await flush();
     await c.inquirySubmit();
     if (word === null) {
       expect(submit).toHaveBeenCalledTimes(1);
-      expect(notes).toEqual(['Submitted successfully']);
+      expect(toasts()).toEqual(['Submitted successfully']);
     } else {
       expect(submit).not.toHaveBeenCalled();
-      expect(notes).toEqual([`Please improve your personal information '${word}'`]);
+      expect(toasts()).toEqual([`Please improve your personal information '${word}'`]);
     }
   });
 
@@ -198,7 +197,7 @@ describe('submitting', () => {
     expect([c.buildInquiry().sendmyself, c.buildInquiry().optional]).toEqual([1, 'Before May']);
   });
 
-  it.each([
+  it.each<[1 | 2, true | undefined]>([
     [1, undefined],
     [2, true],
   ])('from type %i closes 2 s after a success, with the result %s', async (type, result) => {
@@ -232,7 +231,7 @@ describe('submitting', () => {
     detailWith([line(1, 1)]);
     const reply = deferred<unknown>();
     const submit = serve('inquirySubmit', async () => ({ value: await reply.promise }));
-    const { c, notes } = open(2);
+    const { c } = open(2);
     c.onInit();
     await flush();
     const first = c.inquirySubmit();
@@ -241,7 +240,7 @@ describe('submitting', () => {
     await first;
     await c.inquirySubmit();
     expect(submit).toHaveBeenCalledTimes(1);
-    expect(notes).toEqual(['Submitted successfully']);
+    expect(toasts()).toEqual(['Submitted successfully']);
   });
 
   it.each([
@@ -258,12 +257,12 @@ describe('submitting', () => {
   ])('%s, keeps the form and lets the user send again', async (_, answer, toast) => {
     detailWith([line(1, 1)]);
     const submit = serve('inquirySubmit', () => answer);
-    const { c, notes, closes } = open(2);
+    const { c, closes } = open(2);
     c.onInit();
     await flush();
     c.add(0);
     await c.inquirySubmit();
-    expect(notes).toEqual([toast]);
+    expect(toasts()).toEqual([toast]);
     expect(c.productList[0].num).toBe(2);
     await c.inquirySubmit();
     expect(submit).toHaveBeenCalledTimes(2);

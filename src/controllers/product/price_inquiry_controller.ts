@@ -3,26 +3,24 @@ import { tr } from '../../app_locale';
 import { logLine, logValue } from '../../http/log';
 import { entryCount } from '../../http/zorbe_base';
 import { ZorbeServer } from '../../http/zorbe_server';
+import type { TextKey } from '../../intl/intl';
 import { ContactData } from '../../models/contact_data';
 import { type InquiryProductData, InquiryProductModel } from '../../models/inquiry_product_data';
 import { isJsonMap } from '../../models/json_reader';
 import { IndustryModel, RegionModel } from '../../models/region_model';
 import { InquiryModel } from '../../models/register_model';
 import type { Controller } from '../../platform/registry';
+import { showToast } from '../../platform/toast';
+import type { PriceInquiryArg } from '../../utils/route_args';
 import { UserUtil } from '../../utils/user_util';
 import { Utils } from '../../utils/utils';
-import { TextController } from '../../widgets/input/text_controller';
-import type { PriceInquiryArg } from './product_detail_controller';
+import { TextController } from '../common/text_controller';
 
 /** How long the "Submitted successfully" toast shows before the page closes. */
 export const closeAfterSubmitMs = 2000;
 
-/** What the controller needs of its page. */
-export interface PriceInquiryHost {
-  notify(text: string): void;
-  /** Closes this page, and no other, handing `result` to its opener. */
-  close(result?: boolean): void;
-}
+/** Closes the inquiry's own page, and no other, handing `result` to its opener. */
+export type ClosePage = (result?: true) => void;
 
 /**
  * The product list sent with an inquiry: compact JSON, one object per line in list order, with the
@@ -40,7 +38,7 @@ export function inquiryLinesText(lines: readonly InquiryProductData[]): string {
 }
 
 /** The form's required entries in the order they are checked, each with the word its message names. */
-type Check = [word: string, missing: (c: PriceInquiryController) => boolean];
+type Check = [word: TextKey, missing: (c: PriceInquiryController) => boolean];
 const checks: readonly Check[] = [
   ['name', (c) => Utils.isAllBlanks(c.nameController.text)],
   ['Company', (c) => Utils.isAllBlanks(c.companyController.text)],
@@ -57,7 +55,7 @@ const checks: readonly Check[] = [
  */
 export class PriceInquiryController implements Controller {
   readonly productText: string;
-  readonly type: number;
+  readonly type: 1 | 2;
   /** Empty until the server's lines arrive; the page shows nothing until then. */
   productList: InquiryProductData[] = [];
   inquiryProductModel = new InquiryProductModel();
@@ -84,7 +82,7 @@ export class PriceInquiryController implements Controller {
 
   constructor(
     arg: PriceInquiryArg,
-    private readonly host: PriceInquiryHost,
+    private readonly closePage: ClosePage,
   ) {
     this.productText = arg.productText;
     this.type = arg.type;
@@ -132,7 +130,7 @@ export class PriceInquiryController implements Controller {
       model = await server.inquiryDetail(this.productText);
     } catch (e) {
       failed('inquiry detail', e);
-      if (!this.closed) this.host.notify(tr('networkFailure'));
+      if (!this.closed) showToast(tr('networkFailure'));
       return;
     }
     if (this.closed) return;
@@ -145,7 +143,7 @@ export class PriceInquiryController implements Controller {
     this.inquiryProductModel = model;
     if (model.list === null) {
       const text = model.email ?? refusal;
-      if (!Utils.isAllBlanks(text)) this.host.notify(text!);
+      if (!Utils.isAllBlanks(text)) showToast(text!);
       return;
     }
     for (const line of model.list) makeObservable(line, { num: observable });
@@ -195,7 +193,7 @@ export class PriceInquiryController implements Controller {
   }
 
   /** The translation key of the first required entry that is missing, or null. */
-  missingEntry(): string | null {
+  missingEntry(): TextKey | null {
     return checks.find(([, missing]) => missing(this))?.[0] ?? null;
   }
 
@@ -224,7 +222,7 @@ export class PriceInquiryController implements Controller {
     if (this.submitting) return;
     const missing = this.missingEntry();
     if (missing !== null) {
-      this.host.notify(tr('Please improve your personal information', { data: tr(missing) }));
+      showToast(tr('Please improve your personal information', { data: tr(missing) }));
       return;
     }
     this.inquiryModel = this.buildInquiry();
@@ -235,21 +233,21 @@ export class PriceInquiryController implements Controller {
     } catch (e) {
       this.submitting = false;
       failed('inquiry', e);
-      if (!this.closed) this.host.notify(tr('networkFailure'));
+      if (!this.closed) showToast(tr('networkFailure'));
       return;
     }
     logValue('re = ', reply);
     if (entryCount(reply) === 0) {
-      this.host.notify(tr('Submitted successfully'));
+      showToast(tr('Submitted successfully'));
       if (!this.closed)
         this.closeTimer = setTimeout(
-          () => this.host.close(this.type === 2 ? true : undefined),
+          () => this.closePage(this.type === 2 ? true : undefined),
           closeAfterSubmitMs,
         );
       return;
     }
     this.submitting = false;
-    if (isJsonMap(reply) && typeof reply.msg === 'string' && !this.closed) this.host.notify(reply.msg);
+    if (isJsonMap(reply) && typeof reply.msg === 'string' && !this.closed) showToast(reply.msg);
   }
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLogs, logSink, releaseBuild } from '../../http/log';
 import { ShoppingCartData, ShoppingCartListModel } from '../../models/cart_list_model';
-import { deferred, freshPrefs, resetAll, serve } from '../common/account_testing';
-import type { PriceInquiryArg } from './product_detail_controller';
+import { appNavigator } from '../../platform/navigator';
+import { deferred, freshPrefs, resetAll, serve, stack, stackWith, toasts } from '../common/account_testing';
 import { cartIdList, cartProductText, ShoppingCartController } from './shopping_cart_controller';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -21,20 +21,24 @@ function cartOf(...lines: ShoppingCartData[]) {
   }));
 }
 
-async function open(lines: ShoppingCartData[], inquiryResult?: unknown) {
-  const notes: string[] = [];
-  const opened: PriceInquiryArg[] = [];
+/** The cart open on the stack; the inquiry it opens goes back with `inquiryResult`. */
+async function open(lines: ShoppingCartData[], inquiryResult?: true) {
+  stackWith('/shoppingCart');
   const list = cartOf(...lines);
-  const c = new ShoppingCartController({
-    notify: (t) => notes.push(t),
-    openInquiry: async (arg) => {
-      opened.push(arg);
-      return inquiryResult;
-    },
-  });
+  const c = new ShoppingCartController();
   c.onInit();
   await flush();
-  return { c, notes, opened, list };
+  /** Taps the main button; an inquiry it opens closes at once. */
+  const operate = async () => {
+    const done = c.onOperator();
+    if (appNavigator.currentName === '/priceInquiryPage') {
+      inquiries.push(appNavigator.top!.arg);
+      appNavigator.back(inquiryResult);
+    }
+    await done;
+  };
+  const inquiries: unknown[] = [];
+  return { c, list, operate, inquiries };
 }
 
 const ids = (c: ShoppingCartController) => c.list.map((l) => l.id);
@@ -74,12 +78,12 @@ describe('texts sent for the cart lines', () => {
 
 describe('loading', () => {
   it('keeps the lines when a reply has no list or the request fails, and says when it failed', async () => {
-    const { c, notes } = await open([line(35)]);
+    const { c } = await open([line(35)]);
     serve('cartList', () => ({ value: new ShoppingCartListModel({ total: 0 }) }));
     await c.getData();
     serve('cartList', () => ({ error: new Error('offline') }));
     await c.getData();
-    expect([ids(c), notes]).toEqual([[35], ['Network connection failure']]);
+    expect([ids(c), toasts()]).toEqual([[35], ['Network connection failure']]);
   });
 });
 
@@ -118,10 +122,10 @@ describe('quantities', () => {
     ],
     ['a failure says that the network failed', { error: new Error('offline') }, 'Network connection failure'],
   ])('%s and keeps the quantity', async (_, answer, toast) => {
-    const { c, notes } = await open([line(35, 'A', 99)]);
+    const { c } = await open([line(35, 'A', 99)]);
     serve('setCartNum', () => answer);
     await c.add(0);
-    expect([c.list[0].num, notes]).toEqual([99, [toast]]);
+    expect([c.list[0].num, toasts()]).toEqual([99, [toast]]);
   });
 });
 
@@ -154,18 +158,18 @@ describe('asking for the price', () => {
     ['a chosen line has no ordering code', [0, 1, 2], 'Unable to inquire price without order code'],
     ['a chosen line has a blank ordering code', [0, 3], 'Unable to inquire price without order code'],
   ])('opens nothing when %s', async (_, picks, toast) => {
-    const { c, notes, opened } = await open([line(35), line(36), line(37, null), line(38, '  ')]);
+    const { c, operate } = await open([line(35), line(36), line(37, null), line(38, '  ')]);
     for (const i of picks) c.selectItem(i);
-    await c.onOperator();
-    expect([notes, opened]).toEqual([[toast], []]);
+    await operate();
+    expect([toasts(), stack().at(-1)?.[0]]).toEqual([[toast], '/shoppingCart']);
   });
 
   it('opens the inquiry of type 2 with the chosen lines and reloads when it answers true', async () => {
-    const { c, opened, list } = await open([line(35, 'A', 2), line(36), line(37, 'C', 5)], true);
+    const { c, operate, inquiries, list } = await open([line(35, 'A', 2), line(36), line(37, 'C', 5)], true);
     c.selectItem(2);
     c.selectItem(0);
-    await c.onOperator();
-    expect(opened).toEqual([
+    await operate();
+    expect(inquiries).toEqual([
       {
         type: 2,
         productText:
@@ -179,17 +183,18 @@ describe('asking for the price', () => {
   });
 
   it('keeps the lines and their marks when the inquiry closes without a result', async () => {
-    const { c, list } = await open([line(35), line(36)]);
+    const { c, list, operate, inquiries } = await open([line(35), line(36)]);
     c.selectAll();
-    await c.onOperator();
+    await operate();
     await flush();
+    expect(inquiries).toHaveLength(1);
     expect([list.mock.calls.length, c.isSelectAll, chosen(c)]).toEqual([1, true, [true, true]]);
   });
 });
 
 describe('deleting', () => {
   it('in operate mode sends the chosen ids, leaves the mode at once and drops those lines on success', async () => {
-    const { c, notes } = await open([line(35), line(36), line(37)]);
+    const { c } = await open([line(35), line(36), line(37)]);
     const reply = deferred<unknown>();
     const del = serve('delCart', async () => ({ value: await reply.promise }));
     c.setOperator();
@@ -202,16 +207,16 @@ describe('deleting', () => {
     c.selectItem(2);
     reply.resolve([]);
     await flush();
-    expect([ids(c), notes]).toEqual([[37], ['Delete succeeded']]);
+    expect([ids(c), toasts()]).toEqual([[37], ['Delete succeeded']]);
   });
 
   it('in operate mode with nothing chosen still sends "" and leaves the mode', async () => {
-    const { c, notes } = await open([line(35)]);
+    const { c } = await open([line(35)]);
     const del = serve('delCart', () => ({ value: [] }));
     c.setOperator();
     await c.onOperator();
     await flush();
-    expect([c.isOperator, del.mock.calls, ids(c), notes]).toEqual([
+    expect([c.isOperator, del.mock.calls, ids(c), toasts()]).toEqual([
       false,
       [['']],
       [35],
@@ -239,12 +244,12 @@ describe('deleting', () => {
     ],
     ['a failure says that the network failed', { error: new Error('offline') }, 'Network connection failure'],
   ])('%s and no line leaves', async (_, answer, toast) => {
-    const { c, notes } = await open([line(35), line(36)]);
+    const { c } = await open([line(35), line(36)]);
     serve('delCart', () => answer);
     c.selectAll();
     await c.deleteItems();
     await c.deleteItem(0);
-    expect([ids(c), notes]).toEqual([
+    expect([ids(c), toasts()]).toEqual([
       [35, 36],
       [toast, toast],
     ]);

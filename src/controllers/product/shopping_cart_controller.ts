@@ -5,16 +5,10 @@ import { entryCount } from '../../http/zorbe_base';
 import { ZorbeServer } from '../../http/zorbe_server';
 import type { ShoppingCartData, ShoppingCartListModel } from '../../models/cart_list_model';
 import { isJsonMap } from '../../models/json_reader';
+import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
+import { showToast } from '../../platform/toast';
 import { Utils } from '../../utils/utils';
-import type { PriceInquiryArg } from './product_detail_controller';
-
-/** What the controller needs of its page. */
-export interface ShoppingCartHost {
-  notify(text: string): void;
-  /** Opens the price inquiry; settles with its result when it closes (true once an inquiry was sent). */
-  openInquiry(arg: PriceInquiryArg): Promise<unknown>;
-}
 
 /** The product list the price inquiry is opened with: compact JSON, one object per line in order. */
 export function cartProductText(lines: readonly ShoppingCartData[]): string {
@@ -50,7 +44,7 @@ export class ShoppingCartController implements Controller {
   isSelectAll = false;
   private closed = false;
 
-  constructor(private readonly host: ShoppingCartHost) {
+  constructor() {
     makeObservable<ShoppingCartController, 'setLines' | 'setNum' | 'removeIds' | 'syncSelectAll'>(this, {
       list: observableRef,
       isOperator: observable,
@@ -151,14 +145,17 @@ export class ShoppingCartController implements Controller {
     }
     const chosen = this.list.filter((l) => l.isSelected);
     if (chosen.length === 0) {
-      this.host.notify(tr('Please select a product'));
+      showToast(tr('Please select a product'));
       return;
     }
     if (chosen.some((l) => Utils.isAllBlanks(l.orderingCode))) {
-      this.host.notify(tr('noorderno'));
+      showToast(tr('noorderno'));
       return;
     }
-    const result = await this.host.openInquiry({ type: 2, productText: cartProductText(chosen) });
+    const result = await appNavigator.push('/priceInquiryPage', {
+      type: 2,
+      productText: cartProductText(chosen),
+    });
     if (result === true && !this.closed) void this.getData();
   }
 
@@ -175,7 +172,7 @@ export class ShoppingCartController implements Controller {
       return;
     }
     this.removeIds(ids);
-    this.host.notify(tr('Delete succeeded'));
+    showToast(tr('Delete succeeded'));
   }
 
   private removeIds(ids: readonly number[]): void {
@@ -193,13 +190,13 @@ export class ShoppingCartController implements Controller {
       return (await send(new ZorbeServer())) ?? null;
     } catch (e) {
       failed(what, e);
-      if (!this.closed) this.host.notify(tr('networkFailure'));
+      if (!this.closed) showToast(tr('networkFailure'));
       return undefined;
     }
   }
 
   private showMessage(reply: unknown): void {
-    if (isJsonMap(reply) && typeof reply.msg === 'string' && !this.closed) this.host.notify(reply.msg);
+    if (isJsonMap(reply) && typeof reply.msg === 'string' && !this.closed) showToast(reply.msg);
   }
 }
 

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, freshPrefs, resetAll, serve } from '../../controllers/common/account_testing';
 import { decodeJson } from '../../http/json_decode';
 import { MyOrderData, MyProductOrderDetail, MyProductOrderModel } from '../../models/my_order_model';
 import { Utils } from '../../utils/utils';
-import { MyOrderPageState, OrderDetailPageState, orderPictures } from './my_order_page_state';
+import { deferred, freshPrefs, resetAll, serve, toasts } from '../common/account_testing';
+import { MyOrderPageState, orderPictures } from './my_order_page_state';
+import { OrderDetailPageState } from './order_detail_page_state';
 
 const order = (id: number) => new MyOrderData({ id, orderno: `ZQ${id}` });
 
 async function openOrders(...orders: MyOrderData[]) {
-  const notes: string[] = [];
   serve('productMyOrder', () => ({
     value: new MyProductOrderModel({ total: orders.length, page: 1, list: orders }),
   }));
-  const s = new MyOrderPageState({ notify: (t) => notes.push(t) });
+  const s = new MyOrderPageState();
   await s.getData();
-  return { s, notes };
+  return { s };
 }
 
 beforeEach(async () => {
@@ -45,7 +45,7 @@ describe('the picture strip of an order', () => {
 
 describe('my orders', () => {
   it('deletes by the id of the tapped row once the server agreed, also after another deletion ended first', async () => {
-    const { s, notes } = await openOrders(order(1), order(2), order(3));
+    const { s } = await openOrders(order(1), order(2), order(3));
     const first = deferred<unknown>();
     const del = serve('productDelMyOrder', async (id) => ({ value: id === 1 ? await first.promise : [] }));
     const slow = s.deleteOrder(0);
@@ -53,7 +53,7 @@ describe('my orders', () => {
     first.resolve([]);
     await slow;
     expect(del.mock.calls).toEqual([[1], [2]]);
-    expect([s.orders.map((o) => o.id), notes]).toEqual([[3], ['Delete succeeded', 'Delete succeeded']]);
+    expect([s.orders.map((o) => o.id), toasts()]).toEqual([[3], ['Delete succeeded', 'Delete succeeded']]);
   });
 
   it.each([
@@ -64,10 +64,10 @@ describe('my orders', () => {
     ],
     ['a failure says that the network failed', { error: new Error('offline') }, 'Network connection failure'],
   ])('%s and the row stays', async (_, answer, toast) => {
-    const { s, notes } = await openOrders(order(1), order(2));
+    const { s } = await openOrders(order(1), order(2));
     serve('productDelMyOrder', () => answer);
     await s.deleteOrder(1);
-    expect([s.orders.map((o) => o.id), notes]).toEqual([[1, 2], [toast]]);
+    expect([s.orders.map((o) => o.id), toasts()]).toEqual([[1, 2], [toast]]);
   });
 
   it('closes every row when one starts to slide', async () => {
@@ -91,11 +91,10 @@ describe('my orders', () => {
 
 describe('the order detail', () => {
   it('asks with the order id and keeps an empty detail when the request fails', async () => {
-    const notes: string[] = [];
     const ask = serve('productOrderDetail', () => ({ error: new Error('offline') }));
-    const s = new OrderDetailPageState(17, { notify: (t) => notes.push(t) });
+    const s = new OrderDetailPageState(17);
     await s.getDetail();
     expect(ask.mock.calls).toEqual([[17]]);
-    expect([s.detail, notes]).toEqual([new MyProductOrderDetail(), ['Network connection failure']]);
+    expect([s.detail, toasts()]).toEqual([new MyProductOrderDetail(), ['Network connection failure']]);
   });
 });

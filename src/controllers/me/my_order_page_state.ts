@@ -1,4 +1,4 @@
-// My orders (the submitted price inquiries) and one order's detail.
+// My orders: the submitted price inquiries, each with its pictures; a row slides aside to delete it.
 import { action, makeObservable, observableRef } from 'mobx';
 import { tr } from '../../app_locale';
 import { orderedEntries } from '../../http/json_decode';
@@ -6,13 +6,10 @@ import { logLine } from '../../http/log';
 import { entryCount } from '../../http/zorbe_base';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { isJsonMap } from '../../models/json_reader';
-import { type MyOrderData, MyProductOrderDetail } from '../../models/my_order_model';
+import type { MyOrderData } from '../../models/my_order_model';
+import type { PageState } from '../../platform/registry';
+import { showToast } from '../../platform/toast';
 import { Utils } from '../../utils/utils';
-
-/** Short messages, shown by the page. */
-export interface OrderPageHost {
-  notify(text: string): void;
-}
 
 /** The addresses of an order's product pictures, in the order of the reply. */
 export function orderPictures(order: MyOrderData): string[] {
@@ -21,15 +18,20 @@ export function orderPictures(order: MyOrderData): string[] {
   return orderedEntries(data).map(([, path]) => Utils.getImageUrl(typeof path === 'string' ? path : ''));
 }
 
-export class MyOrderPageState {
+export class MyOrderPageState implements PageState {
   orders: MyOrderData[] = [];
   private closed = false;
 
-  constructor(private readonly host: OrderPageHost) {
+  constructor() {
     makeObservable<MyOrderPageState, 'setOrders'>(this, { orders: observableRef, setOrders: action });
   }
 
-  close(): void {
+  /** Asked once, when the page opens (not again after the detail). */
+  onInit(): void {
+    void this.getData();
+  }
+
+  onClose(): void {
     this.closed = true;
   }
 
@@ -55,9 +57,9 @@ export class MyOrderPageState {
     }
     if (this.closed) return;
     if (entryCount(reply) === 0) {
-      this.host.notify(tr('Delete succeeded'));
+      showToast(tr('Delete succeeded'));
       this.setOrders(this.orders.filter((o) => o.id !== id));
-    } else if (isJsonMap(reply) && typeof reply.msg === 'string') this.host.notify(reply.msg);
+    } else if (isJsonMap(reply) && typeof reply.msg === 'string') showToast(reply.msg);
   }
 
   /** A row starts to slide: every row closes first, so at most the dragged one ends open. */
@@ -71,37 +73,6 @@ export class MyOrderPageState {
 
   private failed(what: string, e: unknown): void {
     logLine(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
-    if (!this.closed) this.host.notify(tr('networkFailure'));
-  }
-}
-
-export class OrderDetailPageState {
-  /** Empty (every field absent) until the answer arrives. */
-  detail = new MyProductOrderDetail();
-  private closed = false;
-
-  constructor(
-    readonly orderId: number,
-    private readonly host: OrderPageHost,
-  ) {
-    makeObservable<OrderDetailPageState, 'setDetail'>(this, { detail: observableRef, setDetail: action });
-  }
-
-  close(): void {
-    this.closed = true;
-  }
-
-  async getDetail(): Promise<void> {
-    try {
-      const detail = await new ZorbeServer().productOrderDetail(this.orderId);
-      if (!this.closed) this.setDetail(detail);
-    } catch (e) {
-      logLine(`order detail failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (!this.closed) this.host.notify(tr('networkFailure'));
-    }
-  }
-
-  private setDetail(detail: MyProductOrderDetail): void {
-    this.detail = detail;
+    if (!this.closed) showToast(tr('networkFailure'));
   }
 }
