@@ -468,6 +468,7 @@ const pictures: Record<string, () => string> = {
   'product/product_icon.png': () => tile(cubeOutline, '#eef0f6', '#dfe2ec', '#b2b3bc'),
   'product/shopping.png': () => disc(cart, sky, blue),
   'product/shopping_cart.png': () => icon(cartOutline, ink),
+  'product/shopping_cart_delete.png': () => icon(trashOutline, white),
   'product/pdf_icon.png': () => fileMark('PDF', '#e53935'),
   'product/doc_icon.png': () => fileMark('DOC', blue),
   'product/overview.png': () => icon(readerOutline, blue),
