@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type SampleService, test } from './helpers';
+import { expect, logIn, type SampleService, test } from './helpers';
 
 // The whole app from its start page (iOS branch), with stand-ins for the routes whose pages are not
 // built yet: they show their route name, and `window.zorbeApp` reads the stack and its arguments.
@@ -29,15 +29,6 @@ async function pickFromSheet(page: Page, row: Locator, choice: string): Promise<
   const sheet = page.locator('ion-modal');
   await sheet.getByRole('list').getByRole('button', { name: choice, exact: true }).click();
   await expect(sheet).toHaveCount(0);
-}
-
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  const login = layer(page, '/login');
-  await login.getByRole('textbox', { name: 'Company Email' }).fill(email);
-  await login.locator('input[aria-label="Password"]').fill(password);
-  if ((await login.getByRole('button', { name: 'Consent to' }).getAttribute('aria-pressed')) !== 'true')
-    await login.getByRole('button', { name: 'Consent to' }).click();
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 const email = 'new.user@zorbe.example';

@@ -94,3 +94,21 @@ export const stackOf = (page: Page) => page.evaluate(() => window.zorbeApp.stack
 /** The argument of the page on top, as the opener gave it. */
 export const topArg = async (page: Page) =>
   JSON.parse(await page.evaluate(() => window.zorbeApp.topArg())) as unknown;
+
+/** Fills the login page that is open and taps "Login" (ticking the consent first). */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  const login = layer(page, '/login');
+  await login.getByRole('textbox', { name: 'Company Email' }).fill(email);
+  await login.locator('input[aria-label="Password"]').fill(password);
+  if ((await login.getByRole('button', { name: 'Consent to' }).getAttribute('aria-pressed')) !== 'true')
+    await login.getByRole('button', { name: 'Consent to' }).click();
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** The seeded user 1 signs in through the me tab's login page, which then closes. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await expect(layer(page, '/login')).toBeVisible();
+  await logIn(page, 'demo@zorbe.example', 'Zorbe2024');
+  await expect(layer(page, '/login')).toHaveCount(0);
+}
