@@ -408,7 +408,7 @@ const pictures: Record<string, () => string> = {
   'me/icon_back_default_dark.png': () => icon(chevronBack, ink),
   'me/icon_close_24.png': () => icon(closeOutline, '#303440'),
   'me/select.png': () => icon(checkmark, blue),
-  'me/setting_icon.png': () => icon(settingsOutline, ink),
+  'me/setting_icon.png': () => icon(settingsOutline, white),
   'me/user_info_edit.png': () => icon(createOutline, blue),
   'me/user_info.png': () => icon(personOutline, blue),
   'me/my_event.png': () => icon(calendarOutline, blue),

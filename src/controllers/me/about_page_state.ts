@@ -4,9 +4,10 @@ import { config } from '../../config';
 import { logLine } from '../../http/log';
 import { appInfo, appStore } from '../../platform/app_info';
 import { isAndroid, isIOS } from '../../platform/platform';
+import type { PageState } from '../../platform/registry';
 import { openAgreement } from '../../utils/openers';
 
-export class AboutPageState {
+export class AboutPageState implements PageState {
   /** The app's version; null until it is read. */
   version: string | null = null;
   /** "Rate us" and "Version Update" stand on every platform but Android; they act on iOS only. */
@@ -19,6 +20,10 @@ export class AboutPageState {
   /** The version line: "Version " alone until the version is known. */
   get versionText(): string {
     return `Version ${this.version ?? ''}`;
+  }
+
+  onInit(): void {
+    void this.getInfo();
   }
 
   async getInfo(): Promise<void> {

@@ -3,14 +3,16 @@ import { logLine, logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { isJsonMap } from '../../models/json_reader';
 import type { Controller } from '../../platform/registry';
-import type { RouteName } from '../../utils/route_args';
-
-/** How the me tab opens its pages: resolves when the opened page closes. */
-export type OpenRoute = (name: RouteName) => Promise<unknown>;
 
 /** The me tab's pages opened with no argument and not awaited. */
 export type MeRowRoute =
   '/my_event' | '/myCourse' | '/myMedal' | '/myTest' | '/myFilePage' | '/myOrderPage' | '/distributorNearby';
+
+/** Every page the me tab opens; none takes an argument. */
+export type MeRoute = MeRowRoute | '/personal_info' | '/feedbackpage' | '/setting';
+
+/** How the me tab opens its pages: resolves when the opened page closes. */
+export type OpenRoute = (name: MeRoute) => Promise<unknown>;
 
 /** An integer reply as it came (the number 3, not the text "3"), else null. */
 function integerOf(v: unknown): number | null {
