@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, logIn, type SampleService, test } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, logIn, pickFromSheet, type SampleService, test } from './helpers';
 
 // The whole app from its start page (iOS branch), with stand-ins for the routes whose pages are not
 // built yet: they show their route name, and `window.zorbeApp` reads the stack and its arguments.
@@ -22,13 +22,6 @@ async function emailCode(sample: SampleService, page: Page, email: string, scene
   );
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { code: string }).code;
-}
-
-async function pickFromSheet(page: Page, row: Locator, choice: string): Promise<void> {
-  await row.click();
-  const sheet = page.locator('ion-modal');
-  await sheet.getByRole('list').getByRole('button', { name: choice, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
 }
 
 const email = 'new.user@zorbe.example';

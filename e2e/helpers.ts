@@ -1,4 +1,4 @@
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 import { e2eServiceOrigin } from '../scripts/lib/e2e_env.mjs';
 
 export type FailureMode = 'http500' | 'unknownCode' | 'business' | 'notJson';
@@ -111,4 +111,12 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await expect(layer(page, '/login')).toBeVisible();
   await logIn(page, 'demo@zorbe.example', 'Zorbe2024');
   await expect(layer(page, '/login')).toHaveCount(0);
+}
+
+/** Opens a picker row's pick list, taps `choice` in it and waits for the sheet to close. */
+export async function pickFromSheet(page: Page, row: Locator, choice: string): Promise<void> {
+  await row.click();
+  const sheet = page.locator('ion-modal');
+  await sheet.getByRole('list').getByRole('button', { name: choice, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
 }

@@ -1,18 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, layer, stackOf, startApp, test } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, layer, pickFromSheet, signInAsDemo, stackOf, startApp, test } from './helpers';
 
 // A small PNG of our own (4×4, one colour) for the avatar.
 const avatarPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGNQrnoCRwzEcQBl4hgRwphFwgAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function pickFromSheet(page: Page, row: Locator, choice: string): Promise<void> {
-  await row.click();
-  const sheet = page.locator('ion-modal');
-  await sheet.getByRole('list').getByRole('button', { name: choice, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.zorbeToken'));
 
@@ -22,13 +15,7 @@ test('the me tab: edit the profile and the avatar, switch to Chinese, log out', 
   await startApp(page);
 
   // Signed out, the me tab asks for a sign-in first.
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  const login = layer(page, '/login');
-  await login.getByRole('textbox', { name: 'Company Email' }).fill('demo@zorbe.example');
-  await login.locator('input[aria-label="Password"]').fill('Zorbe2024');
-  await login.getByRole('button', { name: 'Consent to' }).click();
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(layer(page, '/login')).toHaveCount(0);
+  await signInAsDemo(page);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
 
   const me = page.getByTestId('me-page');
