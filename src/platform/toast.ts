@@ -2,6 +2,9 @@
 // with `showToast` and the cards, which need no React.
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import { tr } from '../app_locale';
+import { logLine } from '../http/log';
+import { failureMsg } from '../http/request_failure';
 
 /** Shown for this long unless the caller gives a duration. */
 export const defaultToastDuration = 2300;
@@ -130,6 +133,20 @@ export const waitingToastMs = 86_400_000;
  */
 export function showWaitingCard(text: string): ToastHandle {
   return showToastCard('loading', text, { dismissOthers: true, duration: waitingToastMs });
+}
+
+/** The text that tells the user a request failed: the service's own message, else the network failure text. */
+export function requestFailureText(e: unknown): string {
+  return failureMsg(e) || tr('networkFailure');
+}
+
+/**
+ * A request the user started has failed (no reply, an error status, a reply that could not be read
+ * or a rejected envelope): logs `what` with the failure and shows `requestFailureText` in a plain toast.
+ */
+export function showRequestFailure(e: unknown, what = 'request'): ToastHandle {
+  logLine(`${what} failed: ${String(e)}`);
+  return showToast(requestFailureText(e));
 }
 
 /** A toast with a body a view builds (views only; state code uses the cards above). */

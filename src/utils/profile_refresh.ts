@@ -1,4 +1,5 @@
 import { ZorbeServer } from '../http/zorbe_server';
+import { requestFailureText, showRequestFailure, showToast } from '../platform/toast';
 import { UserUtil } from './user_util';
 
 /**
@@ -6,11 +7,34 @@ import { UserUtil } from './user_util';
  * stored: a refused one carries no profile and would wipe the stored one. A failed request throws.
  */
 export async function storeFreshProfile(): Promise<boolean> {
+  return (await fetchProfile()).stored;
+}
+
+async function fetchProfile(): Promise<{ stored: boolean; msg: string | null }> {
   const server = new ZorbeServer();
   const info = await server.getUserInfo();
-  if (server.envelopeCode !== 0) return false;
+  if (server.envelopeCode !== 0) return { stored: false, msg: server.envelopeMsg ?? null };
   UserUtil.setUserInfo(info);
-  return true;
+  return { stored: true, msg: null };
+}
+
+/**
+ * The profile request that ends a sign-in (the token is stored already). True when the user goes
+ * on signed in: the profile was stored, or the service refused it but kept the token, so the
+ * profile stored before stays. A failed request, or a refusal that signed the user out, is shown
+ * to the user and gives false.
+ */
+export async function profileAfterSignIn(): Promise<boolean> {
+  let fetched: { stored: boolean; msg: string | null };
+  try {
+    fetched = await fetchProfile();
+  } catch (e) {
+    showRequestFailure(e, 'profile request');
+    return false;
+  }
+  if (fetched.stored || UserUtil.isLogin()) return true;
+  showToast(fetched.msg || requestFailureText(null));
+  return false;
 }
 
 /** As `storeFreshProfile`, with failures silent. */

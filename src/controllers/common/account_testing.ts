@@ -1,6 +1,8 @@
 // Helpers for the account and search tests: a memory preference store, a page stack that knows
 // every route, the service methods answered by the test, and the toasts on show.
+import type { AxiosResponse } from 'axios';
 import { vi } from 'vitest';
+import { HttpError } from '../../http/xhr_adapter';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { appNavigator } from '../../platform/navigator';
 import { memoryKeyValue, preferenceStorage, prefs, secretStorage } from '../../platform/preferences';
@@ -96,4 +98,9 @@ export function serve<M extends Methods>(
     if (a.error) throw a.error;
     return a.value;
   });
+}
+
+/** A request the client rejected for its envelope's code, whose reply carried the service's `msg`. */
+export function rejectedReply(msg: string, code = 500): HttpError {
+  return new HttpError('', 'unknown', { data: { code, msg, data: null } } as AxiosResponse);
 }

@@ -1,15 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tr } from '../../app_locale';
+import { appLocale, tr } from '../../app_locale';
 import { config } from '../../config';
 import type { TextKey } from '../../intl/intl';
 import { LoginModel, UserInfo } from '../../models/user_model';
 import { appNavigator } from '../../platform/navigator';
 import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
-import { deferred, freshPrefs, resetAll, serve, stack, stackWith, toasts } from './account_testing';
+import {
+  deferred,
+  freshPrefs,
+  rejectedReply,
+  resetAll,
+  serve,
+  stack,
+  stackWith,
+  toasts,
+} from './account_testing';
 import { LoginController } from './login_controller';
 
 let c: LoginController;
+const startLocale = appLocale.locale;
 
 beforeEach(async () => {
   await freshPrefs();
@@ -20,6 +30,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  appLocale.update(startLocale);
   resetAll();
 });
 
@@ -107,39 +118,71 @@ describe('LoginController.onLogin', () => {
   });
 
   it.each([
-    ['fails', { error: new Error('network') }],
-    ['is refused', { value: new UserInfo(), code: 1003 }],
+    ['fails', () => ({ error: new Error('network') }), tr('networkFailure')],
+    ['is rejected with a message', () => ({ error: rejectedReply('Server busy') }), 'Server busy'],
+    [
+      'is refused and the refusal signs the user out',
+      () => {
+        prefs.setString(PrefKeys.zorbeToken, '');
+        return { value: new UserInfo(), code: 1003, msg: 'Please sign in again' };
+      },
+      'Please sign in again',
+    ],
   ])(
-    'keeps the token and the page, with no toast, when the profile request %s; a new tap logs in again',
-    async (_how, answer) => {
+    'keeps the page open and says why when the profile request %s; a new tap logs in again',
+    async (_how, answer, text) => {
       vi.useFakeTimers();
-      prefs.setObject(PrefKeys.userInfo, profile.toJson());
       const login = serve('login', () => ({ value: new LoginModel({ token: 'tok-1' }) }));
-      serve('getUserInfo', () => answer);
+      serve('getUserInfo', answer);
       fill('a@b.cn', 'abc123', true);
       await c.onLogin();
+      expect(toasts()).toEqual([text]);
       await vi.advanceTimersByTimeAsync(3000);
-      expect(prefs.getString(PrefKeys.zorbeToken)).toBe('tok-1');
-      // A refused profile does not wipe the one stored.
-      expect(prefs.getObject(PrefKeys.userInfo)).toMatchObject({ name: 'Li Lei' });
-      expect(toasts()).toEqual([]);
       expect(appNavigator.currentName).toBe('/login');
       await c.onLogin();
       expect(login).toHaveBeenCalledTimes(2);
     },
   );
 
+  it('keeps the stored profile when the profile is refused, and closes signed in after "Login successful"', async () => {
+    vi.useFakeTimers();
+    prefs.setObject(PrefKeys.userInfo, profile.toJson());
+    serve('login', () => ({ value: new LoginModel({ token: 'tok-1' }) }));
+    serve('getUserInfo', () => ({ value: new UserInfo(), code: 1045, msg: 'busy' }));
+    fill('a@b.cn', 'abc123', true);
+    await c.onLogin();
+    expect(prefs.getString(PrefKeys.zorbeToken)).toBe('tok-1');
+    expect(prefs.getObject(PrefKeys.userInfo)).toMatchObject({ name: 'Li Lei' });
+    expect(toasts()).toEqual([tr('Login successful')]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(appNavigator.currentName).toBe('/');
+  });
+
+  it.each([
+    ['fails', new Error('timeout'), tr('networkFailure')],
+    ['is rejected with a message', rejectedReply('Too many attempts'), 'Too many attempts'],
+    ['is rejected with a blank message', rejectedReply('  '), tr('networkFailure')],
+  ])('shows why when the login request %s and takes the next tap', async (_how, error, text) => {
+    const login = serve('login', () => ({ error }));
+    fill('a@b.cn', 'abc123', true);
+    await c.onLogin();
+    expect(toasts()).toEqual([text]);
+    await c.onLogin();
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(prefs.getString(PrefKeys.zorbeToken)).toBe('');
+  });
+
   it.each([
     ['neither "msg" nor "token"', new LoginModel()],
     ['a token that no request header can carry', new LoginModel({ token: 'tok\n1' })],
-  ])('stores nothing and shows nothing for a reply with %s', async (_what, reply) => {
+  ])('stores nothing and shows the network failure for a reply with %s', async (_what, reply) => {
     const profileCall = serve('getUserInfo', () => ({ value: profile }));
     serve('login', () => ({ value: reply }));
     fill('a@b.cn', 'abc123', true);
     await c.onLogin();
     expect(prefs.getString(PrefKeys.zorbeToken)).toBe('');
     expect(profileCall).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([tr('networkFailure')]);
   });
 
   it('does not close the page when it was left during the closing wait', async () => {
@@ -156,12 +199,16 @@ describe('LoginController.onLogin', () => {
 });
 
 describe('the login page links', () => {
-  it('opens the privacy notice, agreement type 2, in the current language code', () => {
+  it.each([
+    ['zh', '《隐私使用告知》', 1],
+    ['en', '《Privacy Use Notification》', 2],
+  ])('opens the privacy notice, agreement type 2, for the stored language %s', (stored, title, lang) => {
+    prefs.setString(PrefKeys.localLanguage, stored);
+    appLocale.update(stored === 'zh' ? 'zh_CN' : 'en_US');
     c.onPrivary();
-    const lang = tr('privacy') === '《隐私使用告知》' ? 1 : 2;
     expect(stack().at(-1)).toEqual([
       '/webPage',
-      { title: tr('privacy'), url: `${config.serviceOrigin}/index/index/getAgreement?lang=${lang}&type=2` },
+      { title, url: `${config.serviceOrigin}/index/index/getAgreement?lang=${lang}&type=2` },
     ]);
   });
 

@@ -3,9 +3,9 @@ import { tr } from '../../app_locale';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
-import { showErrorCard, showToast } from '../../platform/toast';
+import { showErrorCard, showRequestFailure, showToast } from '../../platform/toast';
 import { openAgreement } from '../../utils/openers';
-import { storeFreshProfile } from '../../utils/profile_refresh';
+import { profileAfterSignIn } from '../../utils/profile_refresh';
 import { UserUtil } from '../../utils/user_util';
 import { Utils } from '../../utils/utils';
 import { TextController } from './text_controller';
@@ -70,8 +70,10 @@ export class LoginController implements Controller {
         return;
       }
       signedIn = UserUtil.setToken(reply.token);
+      // A reply without a token a request can carry cannot sign the user in.
+      if (!signedIn) showRequestFailure(null, 'login without a usable token');
     } catch (e) {
-      console.log(`login failed: ${String(e)}`);
+      showRequestFailure(e, 'login');
     } finally {
       if (!signedIn) this.busy = false;
     }
@@ -79,16 +81,12 @@ export class LoginController implements Controller {
     if (signedIn) await this.getUserInfo();
   }
 
-  /** Fetches and stores the profile, then closes the page after the success toast. */
+  /**
+   * Fetches and stores the profile, then closes the page after the success toast. A refused profile
+   * keeps the one stored: the user is signed in all the same. A failed request leaves the page open.
+   */
   async getUserInfo(): Promise<void> {
-    let stored = false;
-    try {
-      stored = await storeFreshProfile();
-    } catch (e) {
-      console.log(`profile request failed: ${String(e)}`);
-    }
-    // A refused profile request keeps the stored profile; the user stays signed in on the page.
-    if (!stored) {
+    if (!(await profileAfterSignIn())) {
       this.busy = false;
       return;
     }

@@ -12,6 +12,7 @@ import {
   type Answer,
   deferred,
   freshPrefs,
+  rejectedReply,
   resetAll,
   serve,
   stack,
@@ -127,13 +128,31 @@ describe('RegisterController.getCode', () => {
     expect(c.counting).toBe(false);
   });
 
-  it('shows the message of a failed code request and starts no countdown', async () => {
-    serve('checkEmail', () => ({ value: [] }));
-    serve('sendEmail', () => ({ error: new Error('Connection refused') }));
+  it.each<[string, Answer, Answer, string]>([
+    [
+      'the code request fails',
+      { value: [] },
+      { error: new Error('Connection refused') },
+      'Connection refused',
+    ],
+    [
+      'the code request is rejected',
+      { value: [] },
+      { error: rejectedReply('Too many codes') },
+      'Too many codes',
+    ],
+    ['the code request fails without a message', { value: [] }, { error: new Error('') }, 'networkFailure'],
+    ['the e-mail check fails', { error: new Error('offline') }, { value: [] }, 'networkFailure'],
+    ['the e-mail check is rejected', { error: rejectedReply('Busy') }, { value: [] }, 'Busy'],
+  ])('shows why when %s, starts no countdown and takes the next tap', async (_how, checked, sent, text) => {
+    const check = serve('checkEmail', () => checked);
+    serve('sendEmail', () => sent);
     fill();
     await c.getCode();
-    expect(toasts()).toEqual(['Connection refused']);
+    expect(toasts()).toEqual([text === 'networkFailure' ? tr('networkFailure') : text]);
     expect(c.counting).toBe(false);
+    await c.getCode();
+    expect(check).toHaveBeenCalledTimes(2);
   });
 
   it('sends the registration code and counts 59 down to 0, then offers a new code at 60 s', async () => {
@@ -263,15 +282,47 @@ describe('RegisterController.register', () => {
     expect(stack()).toEqual([['/tab', undefined]]);
   });
 
-  it('treats a token that no request header can carry as a failed registration', async () => {
-    const register = serve('register', () => ({ value: { token: '令牌' } }));
+  it.each<[string, Answer, string]>([
+    ['fails', { error: new Error('offline') }, tr('networkFailure')],
+    ['is rejected with a message', { error: rejectedReply('Server busy') }, 'Server busy'],
+    ['gives a token that no request header can carry', { value: { token: '令牌' } }, tr('networkFailure')],
+  ])('keeps the form and says why when the registration %s', async (_how, answer, text) => {
+    const register = serve('register', () => answer);
     const profile = serve('getUserInfo', () => ({ value: new UserInfo() }));
     fill();
     await c.register();
+    expect(toasts()).toEqual([text]);
     expect(prefs.getString(PrefKeys.zorbeToken)).toBe('');
     expect(profile).not.toHaveBeenCalled();
     expect(c.emailController.text).toBe(good.email);
     // The form can be sent again.
+    await c.register();
+    expect(register).toHaveBeenCalledTimes(2);
+  });
+
+  it('restarts signed in when the profile is refused, keeping the stored profile', async () => {
+    vi.useFakeTimers();
+    prefs.setObject(PrefKeys.userInfo, new UserInfo({ name: 'Earlier' }).toJson());
+    serve('register', () => ({ value: { token: 'tok-9' } }));
+    serve('getUserInfo', () => ({ value: new UserInfo(), code: 1045, msg: 'busy' }));
+    fill();
+    await c.register();
+    expect(toasts()).toEqual([tr('Register successful')]);
+    expect(prefs.getObject(PrefKeys.userInfo)).toMatchObject({ name: 'Earlier' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(stack()).toEqual([['/tab', undefined]]);
+  });
+
+  it('stays signed in on the page and says why when the profile request fails', async () => {
+    vi.useFakeTimers();
+    const register = serve('register', () => ({ value: { token: 'tok-9' } }));
+    serve('getUserInfo', () => ({ error: new Error('offline') }));
+    fill();
+    await c.register();
+    expect(toasts()).toEqual([tr('networkFailure')]);
+    expect(prefs.getString(PrefKeys.zorbeToken)).toBe('tok-9');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(stack().map(([n]) => n)).toEqual(['/', '/login', '/register']);
     await c.register();
     expect(register).toHaveBeenCalledTimes(2);
   });

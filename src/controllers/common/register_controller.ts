@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { tr } from '../../app_locale';
 import { orderedEntries } from '../../http/json_decode';
 import { logValue } from '../../http/log';
+import { failureMsg } from '../../http/request_failure';
 import { entryCount } from '../../http/zorbe_base';
 import { ZorbeServer } from '../../http/zorbe_server';
 import type { TextKey } from '../../intl/intl';
@@ -10,8 +11,8 @@ import { IndustryModel, type RegionModel } from '../../models/region_model';
 import { RegisterModel } from '../../models/user_model';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
-import { showErrorCard, showToast } from '../../platform/toast';
-import { storeFreshProfile } from '../../utils/profile_refresh';
+import { requestFailureText, showErrorCard, showRequestFailure, showToast } from '../../platform/toast';
+import { profileAfterSignIn } from '../../utils/profile_refresh';
 import { UserUtil } from '../../utils/user_util';
 import { Utils } from '../../utils/utils';
 import { CodeCountdown } from './code_countdown';
@@ -28,11 +29,6 @@ export function replyMsg(reply: unknown): string {
 export function toastReplyMsg(reply: unknown): void {
   const msg = replyMsg(reply);
   if (msg !== '') showToast(msg);
-}
-
-/** The message text of a failed request ("" when it has none). */
-function failureMessage(e: unknown): string {
-  return e instanceof Error ? e.message : '';
 }
 
 /** A decimal id text; "" for nothing chosen or an item without an id. */
@@ -176,7 +172,8 @@ export class RegisterController implements Controller {
       try {
         sent = await new ZorbeServer().sendEmail(email);
       } catch (e) {
-        sent = { msg: failureMessage(e) };
+        // The failure's own message; the service's, or the network failure text, when it has none.
+        sent = { msg: failureMsg(e) || (e instanceof Error ? e.message : '') || requestFailureText(e) };
       }
       console.log(sent);
       if (entryCount(sent) > 0) {
@@ -185,7 +182,7 @@ export class RegisterController implements Controller {
       }
       this.countdown.start();
     } catch (e) {
-      console.log(`e-mail check failed: ${String(e)}`);
+      showRequestFailure(e, 'e-mail check');
     } finally {
       this.countdown.setRequesting(false);
     }
@@ -220,23 +217,19 @@ export class RegisterController implements Controller {
         return;
       }
       signedIn = isJsonMap(reply) && UserUtil.setToken(reply.token);
+      // A reply without a token a request can carry cannot sign the user in.
+      if (!signedIn) showRequestFailure(null, 'registration without a usable token');
     } catch (e) {
-      console.log(`registration failed: ${String(e)}`);
+      showRequestFailure(e, 'registration');
     } finally {
       if (!signedIn) this.registering = false;
     }
     if (signedIn) await this.getUserInfo();
   }
 
-  /** Fetches and stores the profile, then restarts on the tab page. */
+  /** Fetches and stores the profile, then restarts on the tab page (a refused profile keeps the one stored). */
   async getUserInfo(): Promise<void> {
-    let stored = false;
-    try {
-      stored = await storeFreshProfile();
-    } catch (e) {
-      console.log(`profile request failed: ${String(e)}`);
-    }
-    if (!stored) {
+    if (!(await profileAfterSignIn())) {
       this.registering = false;
       return;
     }

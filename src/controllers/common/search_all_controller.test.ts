@@ -1,9 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../../app_locale';
 import { decodeJson } from '../../http/json_decode';
 import { appNavigator } from '../../platform/navigator';
 import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
-import { type Answer, deferred, freshPrefs, resetAll, serve, stack, stackWith } from './account_testing';
+import {
+  type Answer,
+  deferred,
+  freshPrefs,
+  rejectedReply,
+  resetAll,
+  serve,
+  stack,
+  stackWith,
+  toasts,
+} from './account_testing';
 import { SearchAllController } from './search_all_controller';
 
 // Ids out of numeric order, as the service sends them.
@@ -97,6 +108,23 @@ describe('SearchAllController', () => {
     answers.get('B')?.resolve({ value: reply });
     await flush();
     expect(titles()).toEqual([[2, 3, 'Breaker day']]);
+  });
+
+  it("a failed search keeps the list and says so, the reply's message when it has one", async () => {
+    const answers: Answer[] = [
+      { value: reply },
+      { error: new Error('offline') },
+      { error: rejectedReply('Search is busy') },
+    ];
+    serve('searchAll', () => answers.shift() ?? { value: {} });
+    make(0);
+    c.input.value = 'Breaker';
+    await vi.waitFor(() => expect(c.hasResults).toBe(true));
+    c.input.value = 'Breaker d';
+    await vi.waitFor(() => expect(toasts()).toEqual([tr('networkFailure')]));
+    c.input.value = 'Breaker da';
+    await vi.waitFor(() => expect(toasts()).toEqual([tr('networkFailure'), 'Search is busy']));
+    expect(titles()).toHaveLength(5);
   });
 
   it('a reply that arrives after the field was emptied is dropped', async () => {

@@ -5,6 +5,7 @@ import { isJsonMap } from '../../models/json_reader';
 import { SearchName } from '../../models/region_model';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
+import { showRequestFailure } from '../../platform/toast';
 import { openCourseDetail, openEventDetail } from '../../utils/openers';
 import { Utils } from '../../utils/utils';
 import { SearchHistories } from './search_histories';
@@ -88,7 +89,7 @@ export class SearchAllController extends SearchPageController implements Control
     try {
       reply = await new ZorbeServer().searchAll(text, typeCodeOfTab[tab] ?? 1);
     } catch (e) {
-      console.log(`search failed: ${String(e)}`);
+      if (ticket === this.latest) showRequestFailure(e, 'search');
       return;
     }
     if (ticket !== this.latest) return;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../../app_locale';
 import { decodeJson } from '../../http/json_decode';
 import { EventData, EventModel } from '../../models/event_model';
 import { ProductData } from '../../models/product_type_model';
@@ -7,7 +8,16 @@ import { Training, TrainingModel } from '../../models/training_model';
 import { appNavigator } from '../../platform/navigator';
 import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
-import { type Answer, deferred, freshPrefs, resetAll, serve, stack, stackWith } from './account_testing';
+import {
+  type Answer,
+  deferred,
+  freshPrefs,
+  resetAll,
+  serve,
+  stack,
+  stackWith,
+  toasts,
+} from './account_testing';
 import { SearchController } from './search_controller';
 
 let c: SearchController;
@@ -120,6 +130,42 @@ describe('suggestions by code', () => {
     expect(titles()).toEqual([['ZB1S breaker', 10]]);
   });
 
+  it('a product reply that arrives after the tab switched to "Event" is not shown', async () => {
+    const late = deferred<Answer>();
+    serve('searchProduct', () => late.promise);
+    make(0);
+    c.setFrom(1);
+    c.input.value = 'ZB';
+    c.setFrom(3);
+    late.resolve({ value: products });
+    await flush();
+    expect([c.hasSuggestions, titles()]).toEqual([false, []]);
+  });
+
+  it('a failed suggestion request keeps the rows and says so; a failure of an earlier text says nothing', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<Answer>>>();
+    serve('searchProduct', (text) => {
+      const d = deferred<Answer>();
+      answers.set(text, d);
+      return d.promise;
+    });
+    make(1);
+    c.input.value = 'ZB';
+    answers.get('ZB')?.resolve({ value: products });
+    await vi.waitFor(() => expect(c.hasSuggestions).toBe(true));
+    c.input.value = 'ZB1';
+    c.input.value = 'ZB1S';
+    answers.get('ZB1')?.resolve({ error: new Error('offline') });
+    await flush();
+    expect(toasts()).toEqual([]);
+    answers.get('ZB1S')?.resolve({ error: new Error('offline') });
+    await vi.waitFor(() => expect(toasts()).toEqual([tr('networkFailure')]));
+    expect(titles()).toEqual([
+      ['ZB1 breaker', 1],
+      ['ZB1S breaker', 10],
+    ]);
+  });
+
   it('clearing the field hides suggestions and results, and a late reply stays hidden', async () => {
     const late = deferred<Answer>();
     serve('searchProduct', () => late.promise);
@@ -189,13 +235,37 @@ describe('picking a name', () => {
     expect([c.showResults, c.eventResults.map((e) => e.id)]).toEqual([true, [4]]);
   });
 
-  it('a failed finds request leaves the history on show', async () => {
+  it('a failed finds request leaves the history on show and says so', async () => {
     serve('getEventList', () => ({ error: new Error('offline') }));
     make(3);
     c.input.value = 'Ex';
     c.select('Expo');
     await flush();
     expect([c.input.text, c.showResults]).toEqual(['', false]);
+    expect(toasts()).toEqual([tr('networkFailure')]);
+  });
+
+  it('when event finds overlap, only the finds of the last picked name are shown', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<Answer>>>();
+    serve('getEventList', (args) => {
+      const d = deferred<Answer>();
+      answers.set(args?.search ?? '', d);
+      return d.promise;
+    });
+    make(3);
+    c.input.value = 'Ex';
+    c.select('Expo');
+    c.input.value = 'Fa';
+    c.select('Fair');
+    answers
+      .get('Fair')
+      ?.resolve({ value: new EventModel({ list: [new EventData({ id: 7, title: 'Fair' })] }) });
+    await vi.waitFor(() => expect(c.showResults).toBe(true));
+    answers
+      .get('Expo')
+      ?.resolve({ value: new EventModel({ list: [new EventData({ id: 4, title: 'Expo' })] }) });
+    await flush();
+    expect(c.eventResults.map((e) => e.id)).toEqual([7]);
   });
 
   it('typing again keeps the finds until the field is blank', async () => {

@@ -8,6 +8,7 @@ import { SearchName } from '../../models/region_model';
 import type { Training } from '../../models/training_model';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
+import { showRequestFailure } from '../../platform/toast';
 import { dismissKeyboard, Utils } from '../../utils/utils';
 import { SearchHistories } from './search_histories';
 import { SearchPageController } from './search_page_controller';
@@ -91,7 +92,7 @@ export class SearchController extends SearchPageController implements Controller
         next = courseNameSuggestions(await new ZorbeServer().getCurriculumListName(text));
       }
     } catch (e) {
-      console.log(`suggestions failed: ${String(e)}`);
+      if (ticket === this.latestSuggestion) showRequestFailure(e, 'suggestions');
       return;
     }
     if (ticket !== this.latestSuggestion) return;
@@ -143,7 +144,7 @@ export class SearchController extends SearchPageController implements Controller
       if (ticket !== this.latestResults) return;
       this.setResults(model.list, null);
     } catch (e) {
-      console.log(`course search failed: ${String(e)}`);
+      if (ticket === this.latestResults) showRequestFailure(e, 'course search');
     }
   }
 
@@ -156,7 +157,7 @@ export class SearchController extends SearchPageController implements Controller
       if (ticket !== this.latestResults) return;
       this.setResults(null, model.list);
     } catch (e) {
-      console.log(`event search failed: ${String(e)}`);
+      if (ticket === this.latestResults) showRequestFailure(e, 'event search');
     }
   }
 

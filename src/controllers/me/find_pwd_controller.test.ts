@@ -8,6 +8,7 @@ import {
   type Answer,
   deferred,
   freshPrefs,
+  rejectedReply,
   resetAll,
   serve,
   stack,
@@ -103,14 +104,18 @@ describe('FindPwdController.getCode', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('shows a refusal and starts no countdown; a failed request shows nothing', async () => {
-    serve('sendEmail', () => ({ value: { code: 1016, msg: 'Not registered', data: [] }, code: 1016 }));
+  it.each<[string, Answer, string]>([
+    ['a refusal', { value: { code: 1016, msg: 'Not registered', data: [] }, code: 1016 }, 'Not registered'],
+    ['a failed request', { error: new Error('offline') }, 'networkFailure'],
+    ['a rejected request', { error: rejectedReply('Busy') }, 'Busy'],
+  ])('shows %s and starts no countdown', async (_what, answer, text) => {
+    serve('sendEmail', () => answer);
     fill();
     await c.getCode();
-    expect([toasts(), c.counting]).toEqual([['Not registered'], false]);
-    serve('sendEmail', () => ({ error: new Error('offline') }));
-    await c.getCode();
-    expect([toasts(), c.counting]).toEqual([['Not registered'], false]);
+    expect([toasts(), c.counting]).toEqual([
+      [text === 'networkFailure' ? tr('networkFailure') : text],
+      false,
+    ]);
   });
 
   it('takes one request for a double tap', async () => {
@@ -151,6 +156,7 @@ describe('FindPwdController.onSubmit', () => {
     ['the whole refusal', { value: { code: 1011, msg: 'Wrong code', data: [] }, code: 1011 }],
     // A single entry would pass an entry count as a success.
     ['a refusal of "msg" alone', { value: { msg: 'Wrong code' }, code: 1011 }],
+    ['a rejected request', { error: rejectedReply('Wrong code') }],
   ])('shows %s and keeps the user signed in', async (_what, answer) => {
     serve('findPwd', () => answer);
     fill();
@@ -158,6 +164,15 @@ describe('FindPwdController.onSubmit', () => {
     expect(toasts()).toEqual(['Wrong code']);
     expect(prefs.getString(PrefKeys.zorbeToken)).toBe('tok-1');
     expect(appNavigator.currentName).toBe('/find_pwd');
+  });
+
+  it('shows the network failure when the reset request fails, and takes the next tap', async () => {
+    const reset = serve('findPwd', () => ({ error: new Error('offline') }));
+    fill();
+    await c.onSubmit();
+    expect(toasts()).toEqual([tr('networkFailure')]);
+    await c.onSubmit();
+    expect(reset).toHaveBeenCalledTimes(2);
   });
 
   it('sends one reset for a double tap', async () => {

@@ -4,7 +4,7 @@ import { ZorbeServer } from '../../http/zorbe_server';
 import { appNavigator } from '../../platform/navigator';
 import { prefs } from '../../platform/preferences';
 import type { Controller } from '../../platform/registry';
-import { showErrorCard, showToast } from '../../platform/toast';
+import { showErrorCard, showRequestFailure, showToast } from '../../platform/toast';
 import { PrefKeys } from '../../utils/pref_keys';
 import { Utils } from '../../utils/utils';
 import { CodeCountdown } from '../common/code_countdown';
@@ -84,7 +84,7 @@ export class FindPwdController implements Controller {
       }
       this.countdown.start();
     } catch (e) {
-      console.log(`code request failed: ${String(e)}`);
+      showRequestFailure(e, 'code request');
     } finally {
       this.countdown.setRequesting(false);
     }
@@ -109,7 +109,7 @@ export class FindPwdController implements Controller {
       }
       done = true;
     } catch (e) {
-      console.log(`password reset failed: ${String(e)}`);
+      showRequestFailure(e, 'password reset');
     } finally {
       if (!done) this.submitting = false;
     }

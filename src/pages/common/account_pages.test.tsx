@@ -49,6 +49,27 @@ describe('LoginPage', () => {
   });
 });
 
+describe('the login page alone on the stack', () => {
+  const layer = () => within(document.querySelector('[data-route="/login"]') as HTMLElement);
+  it.each([
+    ['the back arrow', () => userEvent.click(layer().getByRole('button', { name: tr('back') }))],
+    ['the back key', async () => act(() => appNavigator.handleBackKey())],
+  ])('%s opens the tab page as the only page', async (_how, press) => {
+    await openPage('/login');
+    appNavigator.setRoutes([{ name: '/tab', page: () => null }]);
+    act(() => void appNavigator.clearAndOpen('/login'));
+    await waitFor(() => expect(layer().getByRole('heading', { name: tr('login') })).toBeTruthy());
+    await press();
+    expect(stack()).toEqual([['/tab', undefined]]);
+  });
+
+  it('goes back to its opener when there is one', async () => {
+    const page = await openPage('/login');
+    await userEvent.click(page.getByRole('button', { name: tr('back') }));
+    expect(stack()).toEqual([['/', undefined]]);
+  });
+});
+
 describe('RegisterPage', () => {
   beforeEach(() => {
     serve('getCompanyType', () => ({ value: {} }));

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
 import { LoginController } from '../../controllers/common/login_controller';
 import { appNavigator } from '../../platform/navigator';
-import { useController, useStackEntry } from '../../platform/page_scope';
+import { useBackHandler, useController, useStackEntry } from '../../platform/page_scope';
 import { vars } from '../../theme/tokens';
 import { closeOwnPage } from '../../utils/openers';
 import { AssetImage } from '../../widgets/assets';
@@ -17,18 +17,24 @@ import '../../widgets/widgets.css';
 /** Sign-in with e-mail and password; the page every sign-in gate opens. */
 const LoginPage = observer(function LoginPage() {
   const entry = useStackEntry();
-  // After a reset or a cancelled account the login page is the only page: signed in, it gives way
-  // to the tab page, as there is no page to go back to.
+  // After a reset, a registered user's link or a cancelled account the login page is the only
+  // page: there is no page to go back to, so leaving it (signed in or not) opens the tab page.
+  const openTab = () => void appNavigator.clearAndOpen('/tab');
   const controller = useController(
     LoginController,
-    () => new LoginController(() => closeOwnPage(entry, () => void appNavigator.replace('/tab'))),
+    () => new LoginController(() => closeOwnPage(entry, openTab)),
   );
+  useBackHandler(() => {
+    if (appNavigator.canGoBack) return false;
+    openTab();
+    return true;
+  });
   const eye = controller.hidePassword
     ? 'assets/images/login/password_off_24.png'
     : 'assets/images/login/password_on_24.png';
   return (
     <div className="zorbe-screen">
-      <MainAppBar title={tr('login')} />
+      <MainAppBar title={tr('login')} onBack={() => closeOwnPage(entry, openTab)} />
       <div className="zorbe-form-column" onClick={dismissOnOutsideTap}>
         {GapHelper.getGapVertical(40)}
         <AssetImage
