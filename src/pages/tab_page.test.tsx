@@ -52,7 +52,7 @@ async function open(stored: Record<string, string> = { guide_page: 'true' }) {
   return backing;
 }
 
-const bar = () => within(screen.getByRole('navigation'));
+const bar = () => within(screen.getByRole('tablist'));
 const tab = (label: string) => bar().getByRole('tab', { name: label });
 const current = () => bar().getByRole('tab', { selected: true }).textContent;
 
@@ -113,6 +113,20 @@ describe('tab page', () => {
     expect(current()).toBe('Me');
   });
 
+  it("the bar and the guide's copy of it follow a language change at once", async () => {
+    await open({});
+    const next = () => act(() => within(screen.getByTestId('guide-page')).getByText('Next Step').click());
+    next();
+    next();
+    act(() => appLocale.update('zh_CN'));
+    expect(
+      bar()
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['首页', '活动', '培训', '产品', '我的']);
+    expect(screen.getByTestId('guide-page').querySelector('.tab-bar')?.textContent).toBe('活动');
+  });
+
   it('every bar tap clears a pending product category', async () => {
     await open();
     const tabs = registry.find(MyTabController);
@@ -153,7 +167,7 @@ describe('first-run guide', () => {
     const highlighted: string[] = [];
     for (let i = 0; i < 6; i++) {
       seen.push(step());
-      const copy = screen.getByTestId('guide-page').querySelector('nav');
+      const copy = screen.getByTestId('guide-page').querySelector('.tab-bar');
       if (copy) highlighted.push(copy.textContent ?? '');
       next();
     }

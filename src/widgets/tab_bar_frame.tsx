@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { TextKey } from '../intl/intl';
 import './tab_bar.css';
@@ -23,18 +24,25 @@ export function tabPicture(tab: TabItem, selected: boolean): string {
   return `assets/images/tabs/${tab.picture}_${selected ? 'sel' : 'nor'}.png`;
 }
 
-/** The bar's five equal cells; the bar itself and the guide's copy of it both lay out with it. */
-export function TabBarFrame({
+/**
+ * The bar's five equal cells; the bar itself and the guide's copy of it both lay out with it. An
+ * observer, so the cells it draws follow what they read (the language of their labels).
+ */
+export const TabBarFrame = observer(function TabBarFrame({
   ghost = false,
   children,
 }: {
-  /** A transparent copy that takes no taps of its own. */
+  /** A transparent copy that takes no taps of its own and is hidden from screen readers. */
   ghost?: boolean;
   children: (tab: TabItem, index: number) => ReactNode;
 }) {
   return (
-    <nav className={ghost ? 'tab-bar tab-bar-ghost' : 'tab-bar'} aria-hidden={ghost || undefined}>
+    <div
+      className={ghost ? 'tab-bar tab-bar-ghost' : 'tab-bar'}
+      role={ghost ? undefined : 'tablist'}
+      aria-hidden={ghost || undefined}
+    >
       {tabItems.map((tab, i) => children(tab, i))}
-    </nav>
+    </div>
   );
-}
+});

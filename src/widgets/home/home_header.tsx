@@ -19,7 +19,10 @@ export function HomeHeaderFrame({
   ghost?: boolean;
 }) {
   return (
-    <header className={ghost ? 'home-header home-header-ghost' : 'home-header'}>
+    <header
+      className={ghost ? 'home-header home-header-ghost' : 'home-header'}
+      aria-hidden={ghost || undefined}
+    >
       <div className="home-header-title">{title}</div>
       <div className="home-header-action">{action}</div>
     </header>
