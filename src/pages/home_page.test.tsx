@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocale } from '../app_locale';
+import { appLocale, tr } from '../app_locale';
 import { HomeController } from '../controllers/common/home_controller';
 import { MyTabController, TabPager } from '../controllers/common/tab_controller';
 import { ZorbeServer } from '../http/zorbe_server';
@@ -220,13 +221,19 @@ describe('home page', () => {
     await act(() => new Promise((r) => setTimeout(r, 0)));
   }
 
-  it('offers pull to refresh over the spinner when every load failed', async () => {
+  it('shows the failure with a reload once the banners and the events failed, and keeps pull to refresh', async () => {
     await prepare();
     serveHome(new Error('offline'));
     await openHome();
-    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain(tr('networkFailure'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByTestId('home-sections')).toBeNull();
     expect(document.querySelector('ion-refresher')).not.toBeNull();
+    serveHome([]);
+    await userEvent.click(within(alert).getByRole('button', { name: tr('reload') }));
+    expect(await screen.findByTestId('home-sections')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows the sections once the banners came, with a status-bar gap when there are none', async () => {

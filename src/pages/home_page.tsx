@@ -14,9 +14,18 @@ import { HomeSearch } from '../widgets/home/home_search';
 import { HomeTraining } from '../widgets/home/home_training';
 import { IonContent } from '../widgets/ionic/ion_content';
 import { IonRefresher } from '../widgets/ionic/ion_refresher';
+import { LoadFailedView } from '../widgets/load_failed_view';
 import { myLoadingView } from '../widgets/my_loading_view';
 import { TopWidget } from '../widgets/top_widget';
 import '../widgets/home/home.css';
+
+/** The refresh header's line for each of the refresher's states, in the order of their texts. */
+const refreshStateClasses = [
+  'home-refresh-pull',
+  'home-refresh-ready',
+  'home-refresh-refreshing',
+  'home-refresh-done',
+];
 
 /** The unread badge watches the count alone. */
 const HomeNotice = observer(function HomeNotice({ controller }: { controller: HomeController }) {
@@ -106,20 +115,33 @@ const HomePage = observer(function HomePage() {
       <IonContent ref={content} className="home-content">
         <IonRefresher
           slot="fixed"
+          // One refresh per pull, when the finger lets go: past its maximum the refresher would
+          // start by itself while the finger still moves, and again once the quick refresh ended.
+          pullMax={Number.MAX_SAFE_INTEGER}
           onIonRefresh={(e) => {
             controller.refreshData();
             void e.detail.complete();
           }}
         >
-          <div className="home-refresh-text home-refresh-pull">{tr('Pull to refresh')}</div>
-          <div className="home-refresh-text home-refresh-ready">{tr('Release to refresh')}</div>
-          <div className="home-refresh-text home-refresh-refreshing">{tr('refreshing')}</div>
-          <div className="home-refresh-text home-refresh-done">{tr('Completed to refresh')}</div>
+          {(['Pull to refresh', 'Release to refresh', 'refreshing', 'Completed to refresh'] as const).map(
+            (key, i) => (
+              <div key={key} className={`home-refresh-text ${refreshStateClasses[i]}`}>
+                <span>{tr(key)}</span>
+              </div>
+            ),
+          )}
         </IonRefresher>
         {!controller.isLiading && <HomeSections controller={controller} />}
+        {controller.loadFailed && (
+          <div className="home-failed">
+            <LoadFailedView onRetry={() => controller.refreshData()} />
+          </div>
+        )}
       </IonContent>
       <HomeHeaderFrame title={<HomeSearch />} action={<HomeNotice controller={controller} />} />
-      {controller.isLiading && <div className="home-spinner">{myLoadingView()}</div>}
+      {controller.isLiading && !controller.loadFailed && (
+        <div className="home-spinner">{myLoadingView()}</div>
+      )}
       <HomeTop controller={controller} />
     </div>
   );

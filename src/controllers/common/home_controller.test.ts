@@ -164,6 +164,33 @@ describe('HomeController loading flag', () => {
     expect(c.isLiading).toBe(loading);
   });
 
+  it('fails only when both the banners and the events failed; a retry shows the spinner and loads again', async () => {
+    const { c, calls } = await loaded({
+      getSlideprojector: [new Error('offline'), new Error('offline'), [banner('a.png')]],
+      getHomeEventList: [new Error('offline')],
+    });
+    expect([c.isLiading, c.loadFailed]).toEqual([true, true]);
+    c.refreshData();
+    expect(c.loadFailed).toBe(false);
+    await settle();
+    expect(c.loadFailed).toBe(true);
+    c.refreshData();
+    await settle();
+    expect([c.isLiading, c.loadFailed]).toEqual([false, false]);
+    expect(calls.filter((m) => m === 'getSlideprojector')).toHaveLength(3);
+  });
+
+  it.each<[string, Partial<Record<Method, Reply[]>>]>([
+    [
+      'only the banners failed',
+      { getSlideprojector: [new Error('offline')], getHomeEventList: [[event(1)]] },
+    ],
+    ['only the events failed', { getSlideprojector: [[]] }],
+  ])('does not fail when %s', async (_what, replies) => {
+    const { c } = await loaded(replies);
+    expect(c.loadFailed).toBe(false);
+  });
+
   it('is never set back to true, not by a refresh nor by the setter', async () => {
     const { c } = await loaded({ getSlideprojector: [[]] });
     c.refreshData();

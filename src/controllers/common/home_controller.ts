@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { orderedEntries } from '../../http/json_decode';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { BannerModel } from '../../models/banner_model';
@@ -27,11 +27,17 @@ export class HomeController {
   productTypes: ProductTypeEntry[] = [];
   messageList: MessageData[] = [];
   private loading = true;
+  /** While the spinner shows: whether the banners' and the events' loads of the latest round failed. */
+  private bannersFailed = false;
+  private eventsFailed = false;
   private closed = false;
   private stopListening: (() => void) | null = null;
 
   constructor() {
-    makeObservable<HomeController, 'loading' | 'setLoaded' | 'onScroll'>(this, {
+    makeObservable<
+      HomeController,
+      'loading' | 'bannersFailed' | 'eventsFailed' | 'setLoaded' | 'setFailed' | 'onScroll'
+    >(this, {
       bannerList: observableRef,
       eventList: observableRef,
       trainingList: observableRef,
@@ -41,7 +47,12 @@ export class HomeController {
       productTypes: observableRef,
       messageList: observableRef,
       loading: observable,
+      bannersFailed: observable,
+      eventsFailed: observable,
+      loadFailed: computed,
       setLoaded: action,
+      setFailed: action,
+      refreshData: action,
       onScroll: action,
     });
   }
@@ -60,6 +71,18 @@ export class HomeController {
     this.loading = false;
   }
 
+  /**
+   * Nothing to show and nothing coming: both the banners and the events failed before either
+   * arrived. The page then shows the failure view with its retry in place of the spinner.
+   */
+  get loadFailed(): boolean {
+    return this.loading && this.bannersFailed && this.eventsFailed;
+  }
+
+  private setFailed(load: 'bannersFailed' | 'eventsFailed', failed: boolean): void {
+    this[load] = failed;
+  }
+
   onInit(): void {
     this.refreshData();
     this.stopListening = this.scroller.addListener(() => this.onScroll());
@@ -72,8 +95,13 @@ export class HomeController {
     BannerModel.releaseAll(this.bannerList);
   }
 
-  /** Starts every load at once; nobody waits for them and each failure stays within its load. */
+  /**
+   * Starts every load at once; nobody waits for them and each failure stays within its load. Pull
+   * to refresh and the failure view's retry (which brings the spinner back) run it.
+   */
   refreshData(): void {
+    this.bannersFailed = false;
+    this.eventsFailed = false;
     void this.getSlideprojector();
     void this.homeProductType();
     void this.getCurriculumRdList();
@@ -86,7 +114,10 @@ export class HomeController {
   /** The banners replace the earlier ones, also when none come. */
   async getSlideprojector(): Promise<void> {
     const list = await quietly(() => new ZorbeServer().getSlideprojector());
-    if (!list) return;
+    if (!list) {
+      if (!this.closed) this.setFailed('bannersFailed', true);
+      return;
+    }
     if (this.closed) {
       BannerModel.releaseAll(list);
       return;
@@ -133,7 +164,10 @@ export class HomeController {
   /** The events replace the earlier ones only when some come; either reply ends the spinner. */
   async getHomeEventList(): Promise<void> {
     const list = await quietly(() => new ZorbeServer().getHomeEventList());
-    if (!list) return;
+    if (!list) {
+      if (!this.closed) this.setFailed('eventsFailed', true);
+      return;
+    }
     runInAction(() => {
       if (list.length > 0) this.eventList = list;
       this.isLiading = false;

@@ -5,9 +5,9 @@ import { tr } from '../../app_locale';
 import { PdfViewerState } from '../../controllers/common/pdf_viewer_state';
 import { usePageState, useRouteArg } from '../../platform/page_scope';
 import { isIOS } from '../../platform/platform';
-import { vars } from '../../theme/tokens';
 import { LinearGradientButton } from '../../widgets/button/gradient_button';
 import { GapHelper } from '../../widgets/gap_helper';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { myLoadingView } from '../../widgets/my_loading_view';
 import { PdfView } from '../../widgets/pdf_view';
@@ -24,18 +24,7 @@ const PdfViewerPage = observer(function PdfViewerPage() {
   return (
     <div className="zorbe-screen">
       <MainAppBar title={state.name} />
-      <PdfView
-        url={state.url}
-        loading={myLoadingView()}
-        failed={
-          <div>
-            <div style={{ color: vars.textStrong, fontSize: 16, fontWeight: 700 }}>
-              {tr('networkFailure')}
-            </div>
-            <div style={{ marginTop: 4, fontSize: 14 }}>{tr('checkNetwork')}</div>
-          </div>
-        }
-      />
+      <PdfView url={state.url} loading={myLoadingView()} failed={<LoadFailedView />} />
       {state.type === 1 && (
         <>
           {GapHelper.height10}
