@@ -8,7 +8,9 @@ async function touchPull(page: Page, x: number, y: number, dy: number): Promise<
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
   await touch('touchStart', y);
   for (let moved = 10; moved <= dy; moved += 10) await touch('touchMove', y + moved);
-  return () => touch('touchEnd', y + dy);
+  return async () => {
+    await touch('touchEnd', y + dy);
+  };
 }
 
 const banners = '/api/user/getSlideprojector';
