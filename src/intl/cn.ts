@@ -399,6 +399,9 @@ const TEXTS = Object.freeze({
   'Issue Date:': '签发日期： @date',
   'The link cannot be opened': '无法打开此链接',
   'The file is too large': '文件过大，生成需要3-5分钟，请稍后在 个人中心-我的文件 中查看',
+  close: '关闭',
+  clear: '清除',
+  'Add picture': '添加图片',
   inputName: '请输入姓名',
 } satisfies Record<EnglishKey | ChineseOnlyKey, string>);
 

@@ -401,6 +401,9 @@ const TEXTS = Object.freeze({
   'The link cannot be opened': 'This link cannot be opened',
   'The file is too large':
     'The file is too large, it will take 3-5 minutes to generate, please check it later in Personal Center - My File',
+  close: 'Close',
+  clear: 'Clear',
+  'Add picture': 'Add picture',
 } as const);
 
 /** A key of the English table. A new key goes into this table and into the Chinese one. */

@@ -10,9 +10,9 @@ describe('translation tables', () => {
   const cn = CnJson.getData();
   const en = EnJson.getData();
 
-  it('hold 391 Chinese and 390 English keys, the same ones bar "inputName", in the same order', () => {
-    expect(Object.keys(cn)).toHaveLength(391);
-    expect(Object.keys(en)).toHaveLength(390);
+  it('hold 394 Chinese and 393 English keys, the same ones bar "inputName", in the same order', () => {
+    expect(Object.keys(cn)).toHaveLength(394);
+    expect(Object.keys(en)).toHaveLength(393);
     expect(Object.keys(cn).filter((k) => k !== 'inputName')).toEqual(Object.keys(en));
     expect(Object.hasOwn(en, 'inputName')).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { tr } from '../app_locale';
 import { AssetImage } from './assets';
 import './widgets.css';
 
@@ -20,7 +21,7 @@ export const AddImageWidget = observer(function AddImageWidget({ onTap }: { onTa
     <button
       type="button"
       className="zorbe-plain-button"
-      aria-label="Add picture"
+      aria-label={tr('Add picture')}
       onClick={() => void onTap()}
       style={style}
     >

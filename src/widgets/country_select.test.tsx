@@ -96,7 +96,7 @@ describe('the pick-list sheet', () => {
   it.each([
     ['a row', 2, async () => userEvent.click(screen.getByText('Africa'))],
     ['"Cancel"', -1, async () => userEvent.click(screen.getByText(tr('Cancel')))],
-    ['the close icon', undefined, async () => userEvent.click(screen.getByLabelText('close'))],
+    ['the close icon', undefined, async () => userEvent.click(screen.getByLabelText(tr('close')))],
     ['a tap outside', undefined, backdrop],
     ['the back key', undefined, async () => pressBack()],
   ])('closing through %s answers %s', async (_how, expected, close) => {
@@ -178,7 +178,7 @@ describe('the pick-list sheet', () => {
     let { result } = await open();
     await userEvent.type(await screen.findByPlaceholderText(tr('Search by keyword')), 'a');
     await act(async () => server.calls[0].reply([region('Asia')]));
-    await userEvent.click(screen.getByLabelText('close'));
+    await userEvent.click(screen.getByLabelText(tr('close')));
     await result;
     await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
     ({ result } = await open());

@@ -99,7 +99,7 @@ export const CountrySelect = observer(function CountrySelect({
       <button
         type="button"
         className="zorbe-plain-button"
-        aria-label="close"
+        aria-label={tr('close')}
         onClick={() => sheet.close()}
         style={{ position: 'absolute', top: 12, right: 12 }}
       >

@@ -50,7 +50,7 @@ export const CreateDialog = observer(function CreateDialog() {
         <button
           type="button"
           className="zorbe-plain-button"
-          aria-label="close"
+          aria-label={tr('close')}
           onClick={() => {
             goBack();
             onClose?.();

@@ -67,7 +67,7 @@ describe('CreateDialog', () => {
     pressBack();
     expect(screen.getByText(tr('The file is too large'))).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByLabelText('close'));
+    await userEvent.click(screen.getByLabelText(tr('close')));
     await waitFor(() => expect(screen.queryByText(tr('The file is too large'))).toBeNull());
     // The notice had left the stack when the action ran.
     expect(seen).toEqual(['/']);

@@ -51,14 +51,14 @@ describe('SearchAllPage', () => {
   it('clears the shown history only after the confirmation', async () => {
     prefs.setStringList(PrefKeys.searchAllHistory, ['a', 'b']);
     const page = await openPage('/searchAll', 0);
-    await userEvent.click(page.getByRole('button', { name: 'clear' }));
+    await userEvent.click(page.getByRole('button', { name: tr('clear') }));
     await userEvent.click(await screen.findByRole('button', { name: tr('cancel?') }));
     expect(chips(page)).toEqual(['a', 'b']);
-    await userEvent.click(page.getByRole('button', { name: 'clear' }));
+    await userEvent.click(page.getByRole('button', { name: tr('clear') }));
     await userEvent.click(await screen.findByRole('button', { name: tr('confirm?') }));
     await waitFor(() => expect(chips(page)).toEqual([]));
     // The title and the trash icon stay.
-    expect(page.getByRole('button', { name: 'clear' })).toBeTruthy();
+    expect(page.getByRole('button', { name: tr('clear') })).toBeTruthy();
   });
 });
 

@@ -67,7 +67,7 @@ const VideoPlayerPage = observer(function VideoPlayerPage() {
             key="close"
             type="button"
             className="zorbe-plain-button"
-            aria-label="close"
+            aria-label={tr('close')}
             onClick={close}
             style={{ marginRight: 15, display: 'flex' }}
           >

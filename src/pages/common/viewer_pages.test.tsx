@@ -149,7 +149,7 @@ describe('VideoPlayerPage', () => {
     // A dialog over the page below; no back arrow, a close icon.
     expect(appNavigator.top?.kind).toBe('dialog');
     expect(screen.queryByLabelText(tr('back'))).toBeNull();
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText(tr('close')));
     await closed;
     expect(appNavigator.currentName).toBe('/below');
     expect(made.every((p) => p.released)).toBe(true);
@@ -161,7 +161,7 @@ describe('VideoPlayerPage', () => {
     await screen.findByText(tr('Video play'));
     await new Promise((r) => setTimeout(r, 10));
     expect(screen.getByLabelText('loading')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText(tr('close')));
     await waitFor(() => expect(appNavigator.currentName).toBe('/below'));
   });
 });

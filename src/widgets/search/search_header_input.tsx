@@ -98,7 +98,7 @@ export const SearchHeaderRow = observer(function SearchHeaderRow({ source }: { s
           <button
             type="button"
             className="zorbe-plain-button"
-            aria-label="clear"
+            aria-label={tr('clear')}
             onClick={() => source.cleanInputText()}
             style={{ position: 'absolute', right: 12, top: 12, width: 16, height: 16 }}
           >

@@ -30,7 +30,7 @@ export const SearchHistory = observer(function SearchHistory({
         <button
           type="button"
           className="zorbe-plain-button"
-          aria-label="clear"
+          aria-label={tr('clear')}
           onClick={() => void onClear()}
           style={{ width: 24, height: 24, flex: 'none' }}
         >
