@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { registry } from '../../platform/registry';
+import { openMessages } from '../../utils/openers';
 import { MyTabController } from '../common/tab_controller';
 import { ProductTreeController } from './product_tree_controller';
 
@@ -19,6 +20,11 @@ export class ProductController extends ProductTreeController {
     runInAction(() => (this.leftIndex = pending === null || pending === undefined ? 1 : pending + 1));
     void this.getProductType();
     void this.getMessageCount();
+  }
+
+  /** The notice icon: the messages, and the count again once they close; the login when signed out. */
+  async onTapNotice(): Promise<void> {
+    if (await openMessages()) await this.getMessageCount();
   }
 
   protected firstNode(): number {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../http/json_decode';
 import { ProductDetail } from '../../models/product_detail';
 import { ProductPartsData } from '../../models/product_parts_model';
-import { deferred, freshPrefs, resetAll, serve } from '../common/account_testing';
+import { deferred, freshPrefs, resetAll, serve, stack, stackWith, toasts } from '../common/account_testing';
 import {
   cartPartIds,
   choiceText,
@@ -11,7 +11,6 @@ import {
   inquiryProductText,
   materialOrder,
   type ParameterMap,
-  type PriceInquiryArg,
   ProductDetailController,
   parameterMapAfter,
 } from './product_detail_controller';
@@ -142,16 +141,17 @@ const detailJson = {
   product_selection: { Poles: ['1 P', '2 P', '3 P'], Curve: ['B', 'C'] },
 };
 
-let toasts: string[];
-let inquiries: PriceInquiryArg[];
 let c: ProductDetailController;
+
+/** The price inquiries opened, by their arguments. */
+const inquiries = () =>
+  stack()
+    .filter(([name]) => name === '/priceInquiryPage')
+    .map(([, arg]) => arg);
 
 function open(json: unknown = detailJson): ProductDetailController {
   serve('getProductDetail', () => ({ value: ProductDetail.fromJson(decodeJson(JSON.stringify(json))) }));
-  c = new ProductDetailController(1, {
-    toast: (t) => toasts.push(t),
-    openInquiry: (arg) => inquiries.push(arg),
-  });
+  c = new ProductDetailController(1);
   c.onInit();
   return c;
 }
@@ -161,8 +161,7 @@ const value = (name: string, text: string) => c.parameters.get(name)!.find((v) =
 beforeEach(async () => {
   await freshPrefs();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  toasts = [];
-  inquiries = [];
+  stackWith('/productDetail', 1);
 });
 
 afterEach(() => resetAll());
@@ -192,7 +191,7 @@ describe('opening a product', () => {
 
   it('a failed detail keeps the empty one', async () => {
     serve('getProductDetail', () => ({ error: new Error('offline') }));
-    c = new ProductDetailController(1, { toast: () => {}, openInquiry: () => {} });
+    c = new ProductDetailController(1);
     c.onInit();
     await flush();
     expect([c.detail.wName, c.detail.orderingCode, c.detail.type, c.parameters.size]).toEqual([
@@ -238,7 +237,7 @@ describe('choosing a value', () => {
       expect(rows(c.parameters)[0]).toEqual(['Poles', ['1 P', '2 P*', '3 P']]);
       expect([c.detail.orderingCode, c.detail.wName]).toEqual(['ZB1-1B06', 'ZB1 breaker']);
       expect(orders).not.toHaveBeenCalled();
-      expect(toasts).toEqual([]);
+      expect(toasts()).toEqual([]);
     },
   );
 
@@ -325,21 +324,21 @@ describe('cart and inquiry', () => {
     await withParts([12, 15]);
     await c.addCart();
     expect(cart).toHaveBeenCalledWith(1, 'ZB1 breaker', 'ZB1-1B06', '12,15');
-    expect(toasts).toEqual(['Added successfully']);
+    expect(toasts()).toEqual(['Added successfully']);
   });
 
   it('a refused cart line shows the reply’s message', async () => {
     serve('addCart', () => ({ value: { code: 1007, msg: 'This product is no longer available', data: [] } }));
     await withParts([]);
     await c.addCart();
-    expect(toasts).toEqual(['This product is no longer available']);
+    expect(toasts()).toEqual(['This product is no longer available']);
   });
 
   it('a failed cart request says so', async () => {
     serve('addCart', () => ({ error: new Error('offline') }));
     await withParts([]);
     await c.addCart();
-    expect(toasts).toEqual(['Network connection failure']);
+    expect(toasts()).toEqual(['Network connection failure']);
   });
 
   it.each([
@@ -351,7 +350,7 @@ describe('cart and inquiry', () => {
     await flush();
     await c.addCart();
     expect(cart).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('a blank ordering code still goes into the cart but opens no inquiry', async () => {
@@ -361,8 +360,8 @@ describe('cart and inquiry', () => {
     await c.addCart();
     await c.goToInquiry();
     expect(cart).toHaveBeenCalledWith(1, 'ZB1 breaker', '  ', '');
-    expect(toasts).toEqual(['Added successfully', 'Unable to inquire price without order code']);
-    expect(inquiries).toEqual([]);
+    expect(toasts()).toEqual(['Added successfully', 'Unable to inquire price without order code']);
+    expect(inquiries()).toEqual([]);
   });
 
   it('the inquiry opens with type 1 and the one product line, "w_name" null when absent', async () => {
@@ -371,7 +370,7 @@ describe('cart and inquiry', () => {
     await flush();
     await c.getProductUserPartsList();
     await c.goToInquiry();
-    expect(inquiries).toEqual([
+    expect(inquiries()).toEqual([
       {
         type: 1,
         productText:
@@ -394,11 +393,13 @@ describe('cart and inquiry', () => {
     const asking = c.goToInquiry();
     await flush();
     expect(cart).not.toHaveBeenCalled();
-    expect(inquiries).toEqual([]);
+    expect(inquiries()).toEqual([]);
     reply.resolve({ Poles: ['2 P', '1 P'] });
     await Promise.all([adding, asking]);
     expect(cart).toHaveBeenCalledWith(1, 'ZB1, 2 P', 'ZB1-2B06', '');
-    expect(JSON.parse(inquiries[0].productText)[0].ordering_code).toBe('ZB1-2B06');
+    expect(JSON.parse((inquiries()[0] as { productText: string }).productText)[0].ordering_code).toBe(
+      'ZB1-2B06',
+    );
   });
 });
 
@@ -423,7 +424,7 @@ describe('chosen accessories', () => {
     await flush();
     await c.getProductUserPartsList();
     await c.delProductParts(12);
-    expect(toasts).toEqual(['The accessory was already removed']);
+    expect(toasts()).toEqual(['The accessory was already removed']);
     expect(c.chosenParts.map((p) => p.id)).toEqual([12]);
   });
 });

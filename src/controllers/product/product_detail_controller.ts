@@ -6,7 +6,10 @@ import { ZorbeServer } from '../../http/zorbe_server';
 import { isJsonMap } from '../../models/json_reader';
 import { ProductDetail } from '../../models/product_detail';
 import type { ProductPartsData } from '../../models/product_parts_model';
+import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
+import { showToast } from '../../platform/toast';
+import type { PriceInquiryArg } from '../../utils/route_args';
 import { Utils } from '../../utils/utils';
 
 /** One value of a parameter, as the server wrote it, and whether it is the chosen one. */
@@ -24,18 +27,6 @@ export class ItemSelect {
 
 /** Parameter name to its values, in the order the names first came. */
 export type ParameterMap = ReadonlyMap<string, readonly ItemSelect[]>;
-
-/** What the price inquiry page is opened with: 1 from a product, and the JSON of the product lines. */
-export interface PriceInquiryArg {
-  type: number;
-  productText: string;
-}
-
-/** What the controller needs of its page: short messages and the way to the price inquiry. */
-export interface ProductDetailHost {
-  toast(text: string): void;
-  openInquiry(arg: PriceInquiryArg): void;
-}
 
 const noSpaces = (text: string) => text.replaceAll(' ', '');
 
@@ -129,10 +120,7 @@ export class ProductDetailController implements Controller {
   private chain: Promise<void> | null = null;
   private closed = false;
 
-  constructor(
-    readonly productId: number,
-    private readonly host: ProductDetailHost,
-  ) {
+  constructor(readonly productId: number) {
     makeObservable<ProductDetailController, 'setDetail'>(this, {
       detail: observableRef,
       parameters: observableRef,
@@ -263,7 +251,7 @@ export class ProductDetailController implements Controller {
       reply = await new ZorbeServer().delProductParts(id);
     } catch (e) {
       failed('remove accessory', e);
-      this.host.toast(tr('networkFailure'));
+      showToast(tr('networkFailure'));
       return;
     }
     if (entryCount(reply) === 0) await this.getProductUserPartsList();
@@ -285,10 +273,10 @@ export class ProductDetailController implements Controller {
       );
     } catch (e) {
       failed('add to cart', e);
-      this.host.toast(tr('networkFailure'));
+      showToast(tr('networkFailure'));
       return;
     }
-    if (entryCount(reply) === 0) this.host.toast(tr('Added successfully'));
+    if (entryCount(reply) === 0) showToast(tr('Added successfully'));
     else this.showMessage(reply);
   }
 
@@ -298,17 +286,18 @@ export class ProductDetailController implements Controller {
     if (this.closed) return;
     const { orderingCode, wName } = this.detail;
     if (orderingCode === null || Utils.isAllBlanks(orderingCode)) {
-      this.host.toast(tr('noorderno'));
+      showToast(tr('noorderno'));
       return;
     }
-    this.host.openInquiry({
+    const arg: PriceInquiryArg = {
       type: 1,
       productText: inquiryProductText(this.productId, orderingCode, wName, this.chosenParts),
-    });
+    };
+    void appNavigator.push('/priceInquiryPage', arg);
   }
 
   private showMessage(reply: unknown): void {
     const msg = messageOf(reply);
-    if (msg !== null) this.host.toast(msg);
+    if (msg !== null) showToast(msg);
   }
 }

@@ -1,9 +1,10 @@
 // The detail controller against the sample service: a choice whose reply is held back must not
 // overwrite a later choice, and the cart gets the code shown with the chips.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { productFamily } from '../../../server/families/product';
 import { freshSampleSession, startSampleService } from '../../http/sample_service_kit';
 import { ZorbeServer } from '../../http/zorbe_server';
+import { resetAll, toasts } from '../common/account_testing';
 import { ProductDetailController } from './product_detail_controller';
 
 const { service } = startSampleService({ testMode: true, families: [productFamily] });
@@ -13,13 +14,14 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
+afterEach(() => resetAll());
+
 const selected = (c: ProductDetailController) =>
   [...c.parameters].map(([name, values]) => [name, values.find((v) => v.selected)?.text]);
 
 describe('product detail against the sample service', () => {
   it('keeps the latest choice when an earlier reply comes late, and puts its code into the cart', async () => {
-    const toasts: string[] = [];
-    const c = new ProductDetailController(1, { toast: (t) => toasts.push(t), openInquiry: () => {} });
+    const c = new ProductDetailController(1);
     await c.getDetail();
     expect(c.detail.orderingCode).toBe('ZB1-1B06');
 
@@ -45,7 +47,7 @@ describe('product detail against the sample service', () => {
     ]);
 
     await c.addCart();
-    expect(toasts).toEqual(['Added successfully']);
+    expect(toasts()).toEqual(['Added successfully']);
     const cart = await new ZorbeServer().cartList();
     expect(cart.list?.[0]).toMatchObject({ productId: 1, orderingCode: 'ZB1-3B06' });
   });

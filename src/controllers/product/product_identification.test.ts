@@ -1,19 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cameraPermission, type PermissionAnswer, storagePermission } from '../../platform/permissions';
+import { resetAll, stack, stackWith, toasts } from '../common/account_testing';
 import { productIdentification } from './product_identification';
+
+beforeEach(() => stackWith('/tab'));
 
 afterEach(() => {
   cameraPermission.restore();
   storagePermission.restore();
+  resetAll();
 });
 
 describe('product identification', () => {
-  it.each<[PermissionAnswer, PermissionAnswer, string[]]>([
-    ['granted', 'granted', ['scan']],
-    ['denied', 'granted', ['Please go to the settings to authorize']],
-    ['granted', 'denied', ['Please go to the settings to authorize']],
-    ['denied', 'denied', ['Please go to the settings to authorize']],
-  ])('camera %s and storage %s', async (camera, storage, seen) => {
+  const refused = ['Please go to the settings to authorize'];
+  it.each<[PermissionAnswer, PermissionAnswer, string | undefined, string[]]>([
+    ['granted', 'granted', '/scanPage', []],
+    ['denied', 'granted', '/tab', refused],
+    ['granted', 'denied', '/tab', refused],
+    ['denied', 'denied', '/tab', refused],
+  ])('camera %s and storage %s: %s on top', async (camera, storage, top, shown) => {
     const asked: string[] = [];
     const answer = (kind: string, a: PermissionAnswer) => async () => {
       asked.push(kind);
@@ -21,12 +26,9 @@ describe('product identification', () => {
     };
     cameraPermission.use(answer('camera', camera));
     storagePermission.use(answer('storage', storage));
-    const out: string[] = [];
-    await productIdentification(
-      () => out.push('scan'),
-      (t) => out.push(t),
-    );
-    expect(out).toEqual(seen);
+    await productIdentification();
+    expect(stack().at(-1)?.[0]).toBe(top);
+    expect(toasts()).toEqual(shown);
     expect(asked).toEqual(['camera', 'storage']);
   });
 });

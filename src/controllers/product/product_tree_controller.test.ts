@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductData, ProductTypeData } from '../../models/product_type_model';
+import { appNavigator } from '../../platform/navigator';
+import { prefs } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
-import { deferred, freshPrefs, resetAll, serve } from '../common/account_testing';
+import { PrefKeys } from '../../utils/pref_keys';
+import { deferred, freshPrefs, resetAll, serve, stack, stackWith } from '../common/account_testing';
 import { MyTabController } from '../common/tab_controller';
 import { ChooseProductController } from './choose_product_controller';
 import { ProductController } from './product_controller';
@@ -209,5 +212,48 @@ describe.each<[string, () => Promise<ProductTreeController>]>([
     await flush();
     expect(open(c)).toEqual([true, false, false]);
     expect(productCalls.filter((id) => id === 100)).toEqual([100]);
+  });
+});
+
+describe('the notice icon', () => {
+  const top = () => stack().at(-1)?.[0];
+
+  it('product tab, signed in: the messages, and the count again once they close', async () => {
+    stackWith('/tab');
+    prefs.setString(PrefKeys.zorbeToken, 'sample-token-1');
+    const c = await tab();
+    const count = serve('setMessageCount', () => ({ value: { count: 3 } }));
+    count.mockClear();
+    const tapped = c.onTapNotice();
+    await flush();
+    expect(top()).toBe('/message');
+    expect(count).not.toHaveBeenCalled();
+    appNavigator.back();
+    await tapped;
+    expect(c.messageCount).toBe(3);
+  });
+
+  it.each([
+    ['product tab', () => tab()],
+    ['choice page', () => choice()],
+  ])('%s, signed out: the login and no count', async (_, make) => {
+    stackWith('/tab');
+    const c = await make();
+    const count = serve('setMessageCount', () => ({ value: { count: 3 } }));
+    count.mockClear();
+    await c.onTapNotice();
+    expect(top()).toBe('/login');
+    expect(count).not.toHaveBeenCalled();
+  });
+
+  it('choice page, signed in: the messages without waiting, and the count at once', async () => {
+    stackWith('/chooseProductPage', 11);
+    prefs.setString(PrefKeys.zorbeToken, 'sample-token-1');
+    const c = await choice();
+    serve('setMessageCount', () => ({ value: { count: 3 } }));
+    c.onTapNotice();
+    await flush();
+    expect(top()).toBe('/message');
+    expect(c.messageCount).toBe(3);
   });
 });
