@@ -23,6 +23,11 @@ export function tr(key: TextKey, params?: IntlParams): string {
   return translate(appLocale.locale, key, params);
 }
 
+/** A text from elsewhere (the server, a caller) through the lookup: a key shows its translation, other texts themselves. */
+export function trOrSelf(text: string): string {
+  return translate(appLocale.locale, text);
+}
+
 /** Follows the phone's language while the app runs; returns the unsubscribe. */
 export function followPhoneLocale(): () => void {
   return phoneLocale.impl.onChange((l) => appLocale.update(l));

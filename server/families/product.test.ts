@@ -74,7 +74,7 @@ describe('a large category', () => {
     const last = list[299];
     const { json: detail } = await post('productDetail', { lang: 1, product_id: last.product_id });
     expect(detail.data.ordering_code).toBe('ZKT-SN70-RD');
-    expect(detail.data.w_name).toBe('ZKT 螺钉式接线端子，传感器，70 mm²，红色');
+    expect(detail.data.w_name).toBe('ZKT 70 mm² 传感器螺钉式接线端子，红色');
     expect(detail.data.images).toEqual([]);
   });
 });

@@ -96,8 +96,8 @@ function seriesProducts(s: SeriesSeed): ProductSeed[] {
           slug: `${s.slug}${id}`,
           category_id: s.category_id,
           name: [
-            `${s.name[0]}, ${kind.label[0]}, ${mm}, ${colour.label[0]}`,
-            `${s.name[1]}，${kind.label[1]}，${mm}，${colour.label[1]}`,
+            `${s.slug.toUpperCase()} ${mm} ${kind.label[0]} ${s.name[0]}, ${colour.label[0]}`,
+            `${s.slug.toUpperCase()} ${mm} ${kind.label[1]}${s.name[1]}，${colour.label[1]}`,
           ],
           image: colour.image,
           images: colour.image ? [colour.image] : [],
@@ -109,8 +109,8 @@ function seriesProducts(s: SeriesSeed): ProductSeed[] {
           ],
           rule: [],
           overview: {
-            en: `<p>${s.name[0]} for conductors up to ${mm}, ${kind.label[0]}.</p>`,
-            zh: `<p>${s.name[1]}，适用于 ${mm} 以下导线，${kind.label[1]}。</p>`,
+            en: `<p>A ${kind.label[0]} ${s.name[0]} for conductors up to ${mm}.</p>`,
+            zh: `<p>${kind.label[1]}${s.name[1]}，适用于 ${mm} 以下导线。</p>`,
           },
           docs: [['Catalog', 'catalogue', 'object']],
         });

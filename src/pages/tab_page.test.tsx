@@ -32,6 +32,13 @@ vi.mock('./home_page', async () => {
   };
 });
 
+// The products tab as a stand-in: the real one holds the "TapProduct" listener these tests watch.
+vi.mock('./product/product_page', () => ({
+  default: function ProductStandIn() {
+    return <div data-testid="product-stand-in" />;
+  },
+}));
+
 function LoginStandIn() {
   return <div data-testid="login-stand-in" />;
 }
@@ -142,7 +149,7 @@ describe('tab page', () => {
     await open();
     act(() => registry.find(MyTabController).jumpTo(3));
     expect(current()).toBe('Products');
-    expect(screen.getByTestId('empty-tab-Product')).toBeTruthy();
+    expect(screen.getByTestId('product-stand-in')).toBeTruthy();
   });
 
   it('releases its controller with its route; a later tab page makes a new one', async () => {

@@ -12,6 +12,7 @@ import { TabBarFrame, tabPicture } from '../widgets/tab_bar_frame';
 import { GuidePage } from './guide_page';
 import HomePage from './home_page';
 import MePage from './me/me_page';
+import ProductPage from './product/product_page';
 import './tab_page.css';
 
 /** A tab whose own page is not part of the app yet: its title over an empty body. */
@@ -25,13 +26,11 @@ const EmptyTab = observer(function EmptyTab({ titleKey }: { titleKey: TextKey })
 
 const EventTab = () => <EmptyTab titleKey="Event" />;
 const TrainingTab = () => <EmptyTab titleKey="Training" />;
-const ProductTab = () => <EmptyTab titleKey="Product" />;
 
 let pages: ComponentType[] | undefined;
 
 /** The five tab pages in tab order, made once for the run. */
 export function tabPages(): readonly ComponentType[] {
-  pages ??= [HomePage, EventTab, TrainingTab, ProductTab, MePage];
   return pages;
 }
 

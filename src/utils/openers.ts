@@ -7,6 +7,7 @@ import { tr } from '../app_locale';
 import { config } from '../config';
 import { MyTabController } from '../controllers/common/tab_controller';
 import type { BannerModel } from '../models/banner_model';
+import type { ProductData } from '../models/product_type_model';
 import type { UserCaseData } from '../models/user_case_model';
 import type { PageComponent } from '../platform/navigator';
 import { appNavigator, type StackEntry } from '../platform/navigator';
@@ -109,6 +110,20 @@ export function openBanner(banner: BannerModel, index: number): void {
       void openCourseDetail(banner.info);
       break;
   }
+}
+
+/** The product detail of `id` (a product of a grid or a search). */
+export function openProductDetail(id: number | null): Promise<unknown> {
+  return appNavigator.push('/productDetail', id);
+}
+
+/**
+ * A product picked on the product choice page, by the page's mode: 11 puts the catalogue's document
+ * choice for it in the page's place, 111 goes back with it; other modes do nothing.
+ */
+export function pickProduct(product: ProductData, mode: number): void {
+  if (mode === 11) void appNavigator.replace('/details', product);
+  else if (mode === 111) appNavigator.back(product);
 }
 
 /** The "Iconic Projects" list. */

@@ -258,6 +258,7 @@ export interface RouteArgs {
   '/sectiontest': undefined;
   '/pdfViewer': PdfViewerArg;
   /** The choice mode; the catalogue creation passes 11. */
+  /** The mode: 11 (the default) hands the pick to the document choice, 111 back to the opener. */
   '/chooseProductPage': number;
   /** The tab to start on; the home page passes 0. */
   '/searchAll': number;
@@ -278,6 +279,10 @@ export interface RouteResults {
   '/webPage': number;
   /** true after an inquiry from the cart was sent. */
   '/priceInquiryPage': true;
+  /** Any value once an accessory was added; nothing when closed otherwise. */
+  '/chooseAccessoriesPage': unknown;
+  /** The product picked in mode 111. */
+  '/chooseProductPage': ProductData;
 }
 
 export type RouteResult<N extends string> = N extends keyof RouteResults ? RouteResults[N] : unknown;

@@ -5,6 +5,7 @@ import { entryCount } from '../../http/zorbe_base';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { isJsonMap } from '../../models/json_reader';
 import { ProductDetail } from '../../models/product_detail';
+import { ProductData as ComparedProduct } from '../../models/product_model';
 import type { ProductPartsData } from '../../models/product_parts_model';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
@@ -227,6 +228,13 @@ export class ProductDetailController implements Controller {
     changes: Partial<Pick<ProductDetail, 'orderingCode' | 'wName' | 'productSelection'>>,
   ): void {
     this.detail = new ProductDetail({ ...this.detail, ...changes });
+  }
+
+  /** The product to compare: the detail's id read as a decimal integer, and the name shown; null without an id. */
+  comparedProduct(): ComparedProduct | null {
+    const id = this.detail.productId;
+    if (id === null || !/^[+-]?\d+$/.test(id)) return null;
+    return new ComparedProduct({ productId: Number(id), name: this.detail.wName });
   }
 
   /** Resolves once no choice is on its way. */

@@ -1,0 +1,22 @@
+import { layer, startApp, test } from './helpers';
+test('shots', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
+  await startApp(page);
+  await page.getByRole('tab', { name: 'Products' }).click();
+  await page.getByTestId('product-right').waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/shot_tab.png' });
+  await page.getByTestId('product-right').getByRole('button', { name: 'Miniature circuit breakers' }).click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/shot_third.png' });
+  await page.getByTestId('product-grid').getByRole('button').first().click();
+  await layer(page, '/productDetail').getByTestId('product-head').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/shot_detail.png' });
+  await page.goBack();
+  await page.getByTestId('product-page').getByRole('button', { name: 'back' }).click();
+  await page.getByTestId('product-left').getByRole('button', { name: 'Power distribution systems' }).click();
+  await page.getByTestId('product-right').getByRole('button', { name: 'Terminal blocks' }).click();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: '/tmp/shot_300.png' });
+});

@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../app_locale';
+import { ProductDetailController } from '../../controllers/product/product_detail_controller';
+import { appNavigator } from '../../platform/navigator';
+import { useController, useRouteArg } from '../../platform/page_scope';
+import { loginGate } from '../../utils/openers';
+import { Utils } from '../../utils/utils';
+import { AssetImage } from '../../widgets/assets';
+import { MainAppBar } from '../../widgets/main_app_bar';
+import { ProductBanner } from '../../widgets/product/product_banner';
+import { intArg } from '../common/page_taps';
+import {
+  ChooseAccessories,
+  Details,
+  ParameterComparison,
+  ProductBottom,
+  ProductSelection,
+} from './product_detail_sections';
+import '../../widgets/widgets.css';
+import './product_detail_page.css';
+
+/** The name and the ordering code shown, each only while it is not blank. */
+const NameAndCode = observer(function NameAndCode({
+  controller: c,
+}: {
+  controller: ProductDetailController;
+}) {
+  const { wName, orderingCode } = c.detail;
+  return (
+    <div className="product-detail-head" data-testid="product-head">
+      {!Utils.isAllBlanks(wName) && <div className="product-detail-name">{wName}</div>}
+      {!Utils.isAllBlanks(orderingCode) && (
+        <div className="product-detail-code">
+          {tr('Order Code')}:&nbsp;&nbsp;{orderingCode}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** One product: pictures, name and code, documents, parameters, accessories, cart and inquiry. */
+const ProductDetailPage = observer(function ProductDetailPage() {
+  const id = intArg(useRouteArg('/productDetail'), 0);
+  const c = useController(ProductDetailController, () => new ProductDetailController(id));
+  return (
+    <div className="zorbe-screen product-detail-page">
+      <MainAppBar
+        title={tr('Product Details')}
+        actions={[
+          <button
+            key="cart"
+            type="button"
+            className="zorbe-plain-button zorbe-tap"
+            aria-label={tr('Shopping Cart')}
+            style={{ padding: '0 16px' }}
+            onClick={() => {
+              if (loginGate()) void appNavigator.push('/shoppingCart');
+            }}
+          >
+            <AssetImage name="assets/images/product/shopping.png" width={28} height={28} />
+          </button>,
+        ]}
+      />
+      <ProductBanner images={c.detail.images} />
+      <NameAndCode controller={c} />
+      <div className="zorbe-scroll product-detail-sections">
+        <Details />
+        <ProductSelection />
+        <ChooseAccessories />
+        <ParameterComparison />
+      </div>
+      <ProductBottom />
+    </div>
+  );
+});
+
+export default ProductDetailPage;
