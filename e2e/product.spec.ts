@@ -34,7 +34,10 @@ test('product tab → category → product → a parameter value → the new ord
   await selection.getByRole('button', { name: '3 P', exact: true }).click();
   await expect(head).toContainText('Order Code:  ZB1-3B06');
   await expect(head).toContainText('ZB1 miniature circuit breaker, 3 P, B, 6 A');
-  await expect(selection.getByRole('button', { name: '3 P', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(selection.getByRole('button', { name: '3 P', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 
   await detail.getByRole('button', { name: 'Add To Cart' }).click();
   await expect(page.getByText('Added successfully')).toBeVisible();

@@ -31,6 +31,7 @@ let pages: ComponentType[] | undefined;
 
 /** The five tab pages in tab order, made once for the run. */
 export function tabPages(): readonly ComponentType[] {
+  pages ??= [HomePage, EventTab, TrainingTab, ProductPage, MePage];
   return pages;
 }
 
