@@ -176,7 +176,9 @@ test('searches open a product, a course and an event, and keep what was typed', 
     await hits.nth(i).click();
     const stack = await stackOf(page);
     opened.push([stack.at(-1) ?? null, await topArg(page)]);
-    await expect(page.getByTestId('stand-in')).toBeVisible();
+    // The product detail is a page of its own; the others are stand-ins.
+    if (i === 2) await expect(layer(page, '/productDetail').getByTestId('product-head')).toContainText('ZSP');
+    else await expect(page.getByTestId('stand-in')).toBeVisible();
     await page.goBack();
     await expect(hits).toHaveCount(3);
   }
