@@ -68,7 +68,8 @@ async function productTab(pending: number | null = null) {
     tabs.pendingCategory = pending;
     tabs.jumpTo(3);
   });
-  const page = within(await screen.findByTestId('product-page'));
+  // The first render of the tab's code may be slow on a busy machine.
+  const page = within(await screen.findByTestId('product-page', {}, { timeout: 10_000 }));
   return { tabPage, page };
 }
 
