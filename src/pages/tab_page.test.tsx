@@ -12,6 +12,8 @@ import TabPage from './tab_page';
 
 // The home tab as a stand-in that registers a controller of its own, as the real one does.
 const homeControllers: Array<{ closed: boolean }> = [];
+/** While set, the home stand-in suspends until it settles (its first render is thrown away). */
+const homeGate: { promise: Promise<void> | null } = { promise: null };
 vi.mock('./home_page', async () => {
   const scope = await import('../platform/page_scope');
   class HomeProbe {
@@ -22,6 +24,7 @@ vi.mock('./home_page', async () => {
   }
   return {
     default: function HomeStandIn() {
+      if (homeGate.promise) throw homeGate.promise;
       const c = scope.useController(HomeProbe, () => {
         const made = new HomeProbe();
         homeControllers.push(made);
@@ -150,6 +153,19 @@ describe('tab page', () => {
     act(() => registry.find(MyTabController).jumpTo(3));
     expect(current()).toBe('Products');
     expect(screen.getByTestId('product-stand-in')).toBeTruthy();
+  });
+
+  it('switches tabs through the controller also after a first render that was thrown away', async () => {
+    let release!: () => void;
+    homeGate.promise = new Promise<void>((r) => {
+      release = r;
+    });
+    await open();
+    homeGate.promise = null;
+    await act(async () => release());
+    expect(await screen.findByTestId('home-stand-in')).toBeTruthy();
+    act(() => registry.find(MyTabController).jumpTo(3));
+    expect(current()).toBe('Products');
   });
 
   it('releases its controller with its route; a later tab page makes a new one', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useState } from 'react';
+import type { ComponentType } from 'react';
 import { tr } from '../app_locale';
 import { MyTabController, TabIndex, TabPager } from '../controllers/common/tab_controller';
 import type { TextKey } from '../intl/intl';
@@ -77,9 +77,11 @@ export const BottomTabBar = observer(function BottomTabBar({
  * the bottom bar, and the first-run guide over both until it is finished.
  */
 const TabPage = observer(function TabPage() {
-  const [pager] = useState(() => new TabPager(0));
-  // Other pages switch tabs through the controller's pager.
-  const controller = useController(MyTabController, () => new MyTabController(pager));
+  // Other pages switch tabs through the controller's pager. The pager is made with the controller:
+  // a first render that React throws away (a child suspends) registers the controller, and the
+  // page must show the pager that controller holds.
+  const controller = useController(MyTabController, () => new MyTabController(new TabPager(0)));
+  const pager = controller.pageController as TabPager;
   const current = pager.page;
   const Page = tabPages()[current];
 
