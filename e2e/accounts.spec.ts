@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, logIn, pickFromSheet, type SampleService, test } from './helpers';
+import {
+  expect,
+  expectReadableFields,
+  expectTapArea,
+  logIn,
+  pickFromSheet,
+  type SampleService,
+  test,
+} from './helpers';
 
 // The whole app from its start page (iOS branch), with stand-ins for the routes whose pages are not
 // built yet: they show their route name, and `window.zorbeApp` reads the stack and its arguments.
@@ -26,94 +34,119 @@ async function emailCode(sample: SampleService, page: Page, email: string, scene
 
 const email = 'new.user@zorbe.example';
 
-test('register with the e-mailed code, log out, log in, reset the password', async ({ page, sample }) => {
+for (const width of [390, 320]) {
+  test.describe(`${width} points wide`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test('register with the e-mailed code and start signed in on the tab page', async ({ page, sample }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await startApp(page);
+
+      // Signed out, the me tab opens the login page; its link opens the registration.
+      await page.getByRole('tab', { name: 'Me', exact: true }).click();
+      await expect(layer(page, '/login')).toBeVisible();
+      await layer(page, '/login').getByRole('button', { name: 'New User Sign Up' }).click();
+      const form = layer(page, '/register');
+      await expect(form).toBeVisible();
+      await expectReadableFields(form);
+      await expectTapArea(form.getByRole('button', { name: 'Consent to' }));
+
+      await form.getByRole('textbox', { name: 'E-mail' }).fill(email);
+      await form.getByRole('button', { name: 'Get verification code' }).click();
+      const codeButton = form.getByRole('button', { name: /^Retrieve verification code after \d+s$/ });
+      await expect(codeButton).toHaveText('Retrieve verification code after 59s');
+      await expect(codeButton).toHaveText('Retrieve verification code after 58s');
+      // Inert while counting: a tap sends no second code.
+      await codeButton.click();
+      await form
+        .getByRole('textbox', { name: 'Verification code' })
+        .fill(await emailCode(sample, page, email, 1));
+      await form.getByLabel('Set a new password with 6 to 14 digits or letters').fill('abc123');
+      await form.getByLabel('Repeat the new password').fill('abc123');
+      await form.getByRole('textbox', { name: 'Company' }).fill('Zorbe Test Co.');
+      await form.getByRole('textbox', { name: 'Name' }).fill('Han Meimei');
+
+      // The country needs a continent first.
+      await form.getByRole('button', { name: 'Country', exact: true }).click();
+      await expect(page.getByText('Please select continent first')).toBeVisible();
+      await pickFromSheet(page, form.getByRole('button', { name: 'Continent', exact: true }), 'Europe');
+      await pickFromSheet(page, form.getByRole('button', { name: 'Country', exact: true }), 'France');
+      await pickFromSheet(
+        page,
+        form.getByRole('button', { name: 'Industry', exact: true }),
+        'Energy and utilities',
+      );
+      await pickFromSheet(
+        page,
+        form.getByRole('button', { name: 'Company Type', exact: true }),
+        'Distributor',
+      );
+      await expect(form.getByRole('button', { name: 'France' })).toBeVisible();
+
+      await form.getByRole('button', { name: 'Register', exact: true }).click();
+      await expect(page.getByText('Agree《User Service Agreement》')).toBeVisible();
+      await form.getByRole('button', { name: 'Consent to' }).click();
+      await form.getByRole('button', { name: 'Register', exact: true }).click();
+      await expect(page.getByText('Registered successfully')).toBeVisible();
+      // Two seconds later the app starts again on the tab page, signed in.
+      await expect(page.getByTestId('tab-page')).toBeVisible();
+      await expect.poll(() => stackOf(page)).toEqual(['/tab']);
+      expect(await storedToken(page)).toMatch(/.+/);
+
+      expect((await sample.requests('/api/user/sendEmail')).map((r) => r.fields)).toEqual([
+        [
+          ['email', email],
+          ['send_scene', '1'],
+          ['lang', '2'],
+        ],
+      ]);
+      const [registration] = await sample.requests('/api/user/register');
+      expect(registration.fields.map(([k]) => k)).toEqual([
+        'lang',
+        'email',
+        'code',
+        'password',
+        'repassword',
+        'company',
+        'name',
+        'company_type',
+        'industry',
+        'continent_id',
+        'country_id',
+      ]);
+      expect(Object.fromEntries(registration.fields)).toMatchObject({
+        company_type: '10',
+        industry: '3',
+        continent_id: '2',
+        country_id: '202',
+      });
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+test('log in, reset the password, and log in with the new one', async ({ page, sample }) => {
+  const email = 'demo@zorbe.example';
+  const password = 'Zorbe2024';
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await startApp(page);
-
-  // Signed out, the me tab opens the login page; its link opens the registration.
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await expect(layer(page, '/login')).toBeVisible();
-  await layer(page, '/login').getByRole('button', { name: 'New User Sign Up' }).click();
-  const form = layer(page, '/register');
-  await expect(form).toBeVisible();
+  const login = layer(page, '/login');
+  await expect(login).toBeVisible();
+  for (const link of [
+    'New User Sign Up',
+    'Forget Password',
+    'Consent to',
+    '《Privacy Use Notification》',
+    'Back',
+  ])
+    await expectTapArea(login.getByRole('button', { name: link, exact: true }));
 
-  await form.getByRole('textbox', { name: 'E-mail' }).fill(email);
-  await form.getByRole('button', { name: 'Get verification code' }).click();
-  const codeButton = form.getByRole('button', { name: /^Retrieve verification code after \d+s$/ });
-  await expect(codeButton).toHaveText('Retrieve verification code after 59s');
-  await expect(codeButton).toHaveText('Retrieve verification code after 58s');
-  // Inert while counting: a tap sends no second code.
-  await codeButton.click();
-  await form
-    .getByRole('textbox', { name: 'Verification code' })
-    .fill(await emailCode(sample, page, email, 1));
-  await form.getByLabel('Set a new password with 6 to 14 digits or letters').fill('abc123');
-  await form.getByLabel('Repeat the new password').fill('abc123');
-  await form.getByRole('textbox', { name: 'Company' }).fill('Zorbe Test Co.');
-  await form.getByRole('textbox', { name: 'Name' }).fill('Han Meimei');
-
-  // The country needs a continent first.
-  await form.getByRole('button', { name: 'Country', exact: true }).click();
-  await expect(page.getByText('Please select continent first')).toBeVisible();
-  await pickFromSheet(page, form.getByRole('button', { name: 'Continent', exact: true }), 'Europe');
-  await pickFromSheet(page, form.getByRole('button', { name: 'Country', exact: true }), 'France');
-  await pickFromSheet(
-    page,
-    form.getByRole('button', { name: 'Industry', exact: true }),
-    'Energy and utilities',
-  );
-  await pickFromSheet(page, form.getByRole('button', { name: 'Company Type', exact: true }), 'Distributor');
-  await expect(form.getByRole('button', { name: 'France' })).toBeVisible();
-
-  await form.getByRole('button', { name: 'Register', exact: true }).click();
-  await expect(page.getByText('Agree《User Service Agreement》')).toBeVisible();
-  await form.getByRole('button', { name: 'Consent to' }).click();
-  await form.getByRole('button', { name: 'Register', exact: true }).click();
-  await expect(page.getByText('Registered successfully')).toBeVisible();
-  // Two seconds later the app starts again on the tab page, signed in.
-  await expect(page.getByTestId('tab-page')).toBeVisible();
-  await expect.poll(() => stackOf(page)).toEqual(['/tab']);
-  expect(await storedToken(page)).toMatch(/.+/);
-
-  expect((await sample.requests('/api/user/sendEmail')).map((r) => r.fields)).toEqual([
-    [
-      ['email', email],
-      ['send_scene', '1'],
-      ['lang', '2'],
-    ],
-  ]);
-  const [registration] = await sample.requests('/api/user/register');
-  expect(registration.fields.map(([k]) => k)).toEqual([
-    'lang',
-    'email',
-    'code',
-    'password',
-    'repassword',
-    'company',
-    'name',
-    'company_type',
-    'industry',
-    'continent_id',
-    'country_id',
-  ]);
-  expect(Object.fromEntries(registration.fields)).toMatchObject({
-    company_type: '10',
-    industry: '3',
-    continent_id: '2',
-    country_id: '202',
-  });
-
-  // Logging out stores an empty token (the settings page does it; the app starts again signed out).
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.zorbeToken', ''));
-  await page.reload();
-  await page.getByRole('button', { name: /^SKIP/ }).click({ timeout: 10_000 });
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await expect(layer(page, '/login')).toBeVisible();
-
-  await logIn(page, email, 'wrong1');
+  await logIn(page, email, 'Wrong123');
   await expect(page.locator('.zorbe-toast-card[data-kind="error"]')).toBeVisible();
-  await logIn(page, email, 'abc123');
+  await logIn(page, email, password);
   await expect(page.getByText('Login successful')).toBeVisible();
   await expect(layer(page, '/login')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
@@ -145,7 +178,7 @@ test('register with the e-mailed code, log out, log in, reset the password', asy
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'))).toBeNull();
 
   // The old password no longer works; the new one signs in, and the lone login page gives way to the tabs.
-  await logIn(page, email, 'abc123');
+  await logIn(page, email, password);
   await expect(page.locator('.zorbe-toast-card[data-kind="error"]')).toBeVisible();
   await logIn(page, email, 'xyz789');
   await expect(page.getByText('Login successful')).toBeVisible();

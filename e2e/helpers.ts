@@ -120,3 +120,64 @@ export async function pickFromSheet(page: Page, row: Locator, choice: string): P
   await sheet.getByRole('list').getByRole('button', { name: choice, exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
+
+/** Taps 21 points above, below, left and right of the control's centre reach it: its tap area is 44 by 44 at least. */
+export async function expectTapArea(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  // Polled: a page that is still sliding in takes no taps yet.
+  const reached = () =>
+    control.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      return [
+        [0, -21],
+        [0, 21],
+        [-21, 0],
+        [21, 0],
+      ].map(([dx, dy]) => {
+        const hit = document.elementFromPoint(x + dx, y + dy);
+        return hit !== null && el.contains(hit);
+      });
+    });
+  await expect
+    .poll(reached, { message: 'taps above, below, left and right of the centre' })
+    .toEqual([true, true, true, true]);
+}
+
+/**
+ * The fields of a form read in full: every hint fits its field, no one-line text is cut short, and
+ * each required star stands on its field's text line.
+ */
+export async function expectReadableFields(form: Locator): Promise<void> {
+  const faults = await form.evaluate((root) => {
+    const out: string[] = [];
+    const ctx = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    for (const input of root.querySelectorAll('input')) {
+      const cs = getComputedStyle(input);
+      ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+      const room = input.clientWidth - Number.parseFloat(cs.paddingLeft) - Number.parseFloat(cs.paddingRight);
+      if (ctx.measureText(input.placeholder).width > room) out.push(`hint cut: ${input.placeholder}`);
+      const star = input.parentElement?.querySelector('[data-testid="required-mark"]');
+      if (!star) continue;
+      // The text line of the field: a line box of the input's font, centred as the input centres it.
+      const field = (input.parentElement as HTMLElement).getBoundingClientRect();
+      const probe = document.createElement('div');
+      probe.style.cssText = `position:fixed;left:0;top:${field.top}px;height:${field.height}px;display:flex;align-items:center;font:${cs.font}`;
+      probe.append(document.createElement('span'));
+      (probe.firstChild as HTMLElement).textContent = 'x';
+      document.body.append(probe);
+      const line = (probe.firstChild as HTMLElement).getBoundingClientRect();
+      probe.remove();
+      const range = document.createRange();
+      range.selectNodeContents(star);
+      const glyph = range.getBoundingClientRect();
+      if (glyph.top < line.top - 2 || glyph.bottom > line.bottom + 2)
+        out.push(`star off the line: ${input.placeholder}`);
+    }
+    for (const el of root.querySelectorAll<HTMLElement>('.zorbe-ellipsis'))
+      if (el.scrollWidth > el.clientWidth) out.push(`text cut: ${el.textContent ?? ''}`);
+    return out;
+  });
+  expect(faults).toEqual([]);
+}

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { e2eForeignOrigin } from '../scripts/lib/e2e_env.mjs';
 import { hostileHtml } from '../src/widgets/hostile_html';
-import { expect, test } from './helpers';
+import { expect, expectTapArea, test } from './helpers';
 
 async function openViewers(page: Page): Promise<string[]> {
   const logs: string[] = [];
@@ -180,6 +180,7 @@ test('the video page plays the sample WebM over the current page', async ({ page
   const video = page.getByTestId('video-page').locator('video');
   await expect(video).toHaveAttribute('controls', '');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(4);
-  await page.getByRole('button', { name: 'close' }).click();
+  await expectTapArea(page.getByRole('button', { name: 'Close' }));
+  await page.getByRole('button', { name: 'Close' }).click();
   await expect.poll(() => stack(page)).toEqual(['/first']);
 });

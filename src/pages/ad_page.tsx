@@ -5,6 +5,7 @@ import { AdPageState } from '../controllers/common/ad_page_state';
 import { BannerModel } from '../models/banner_model';
 import { usePageState, useRouteArg } from '../platform/page_scope';
 import { vars } from '../theme/tokens';
+import '../widgets/widgets.css';
 
 /** The page of route "/ad": the ad picture or muted video with the "SKIP" countdown chip. */
 const AdPage = observer(function AdPage() {
@@ -46,6 +47,7 @@ const AdPage = observer(function AdPage() {
       )}
       <button
         type="button"
+        className="zorbe-hit"
         onClick={() => state.toTab()}
         style={{
           position: 'absolute',

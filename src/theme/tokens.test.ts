@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { type ColorName, colors, cssNames, gaps, gradient, radii, vars } from './tokens';
+import { type ColorName, colors, cssNames, gaps, gradient, radii, sizes, vars } from './tokens';
 
 /** The custom properties of the :root rule, by name. */
 function rootVariables(text: string): Map<string, string> {
@@ -14,11 +14,12 @@ function rootVariables(text: string): Map<string, string> {
 const declared = rootVariables(readFileSync(join(__dirname, 'app.css'), 'utf8'));
 
 describe('style tokens', () => {
-  it('hold the same colours, radii and gaps in the CSS and in TypeScript, and no others', () => {
+  it('hold the same colours, radii, gaps and sizes in the CSS and in TypeScript, and no others', () => {
     const mirrored = new Map<string, string>([
       ...Object.entries(colors).map(([k, v]) => [cssNames.color(k as ColorName), v] as const),
       ...Object.entries(radii).map(([k, v]) => [cssNames.radius(k as keyof typeof radii), `${v}px`] as const),
       ...Object.entries(gaps).map(([k, v]) => [cssNames.gap(k as keyof typeof gaps), `${v}px`] as const),
+      ...Object.entries(sizes).map(([k, v]) => [cssNames.size(k as keyof typeof sizes), `${v}px`] as const),
     ]);
     const inCss = new Map([...declared].filter(([name]) => name !== '--zorbe-gradient'));
     expect(inCss).toEqual(mirrored);
@@ -37,6 +38,7 @@ describe('style tokens', () => {
       vars.gradient,
       ...Object.values(vars.radius),
       ...Object.values(vars.gap),
+      ...Object.values(vars.size),
     ];
     for (const ref of refs) expect(declared.has(/^var\((--[\w-]+)\)$/.exec(ref)?.[1] ?? ''), ref).toBe(true);
   });

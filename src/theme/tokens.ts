@@ -61,6 +61,12 @@ export const gaps = {
   formEdge: 32,
 } as const;
 
+/** Fixed sizes, in points. */
+export const sizes = {
+  /** The least width and height a tap reaches, whatever the control's drawn size (`zorbe-hit`). */
+  tapTarget: 44,
+} as const;
+
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
@@ -70,6 +76,7 @@ export const cssNames = {
   color: (name: ColorName) => `--zorbe-${kebab(name)}`,
   radius: (name: keyof typeof radii) => `--zorbe-radius-${kebab(name)}`,
   gap: (name: keyof typeof gaps) => `--zorbe-gap-${kebab(name)}`,
+  size: (name: keyof typeof sizes) => `--zorbe-size-${kebab(name)}`,
 };
 
 type Vars<T> = { readonly [K in keyof T]: string };
@@ -86,4 +93,5 @@ export const vars = {
   gradient: 'var(--zorbe-gradient)',
   radius: varsOf(radii, cssNames.radius),
   gap: varsOf(gaps, cssNames.gap),
+  size: varsOf(sizes, cssNames.size),
 };

@@ -19,7 +19,7 @@ function GuideText({ textKey }: { textKey: TextKey }) {
 
 function NextStep({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="zorbe-plain-button guide-next" onClick={onTap}>
+    <button type="button" className="zorbe-plain-button zorbe-hit guide-next" onClick={onTap}>
       {tr('Next Step')}
     </button>
   );

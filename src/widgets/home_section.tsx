@@ -24,7 +24,7 @@ export const HomeSectionWidget = observer(function HomeSectionWidget({
       {onTap && (
         <button
           type="button"
-          className="zorbe-plain-button"
+          className="zorbe-plain-button zorbe-hit"
           onClick={onTap}
           style={{
             height: 28,

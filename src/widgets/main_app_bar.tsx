@@ -89,7 +89,7 @@ export const MainAppBar = observer(function MainAppBar({
         {!hideBack && (
           <button
             type="button"
-            className="zorbe-plain-button"
+            className="zorbe-plain-button zorbe-hit"
             aria-label={tr('back')}
             onClick={goBack}
             style={{ width: 43, height: '100%', paddingLeft: 16, boxSizing: 'border-box' }}

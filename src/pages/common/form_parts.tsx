@@ -14,9 +14,10 @@ export function ConsentTick({ agreed, onTap }: { agreed: boolean; onTap: () => v
       type="button"
       aria-pressed={agreed}
       aria-label={tr('agree')}
-      className="zorbe-plain-button"
+      className="zorbe-plain-button zorbe-hit"
       onClick={onTap}
-      style={{ width: 28, height: 28, flex: 'none', display: 'flex', alignItems: 'center' }}
+      // Above the links of the consent text beside it, whose tap areas reach over the tick.
+      style={{ width: 28, height: 28, flex: 'none', display: 'flex', alignItems: 'center', zIndex: 1 }}
     >
       <AssetImage
         name={agreed ? 'assets/images/login/select.png' : 'assets/images/login/no_select.png'}

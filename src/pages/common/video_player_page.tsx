@@ -66,7 +66,7 @@ const VideoPlayerPage = observer(function VideoPlayerPage() {
           <button
             key="close"
             type="button"
-            className="zorbe-plain-button"
+            className="zorbe-plain-button zorbe-hit"
             aria-label={tr('close')}
             onClick={close}
             style={{ marginRight: 15, display: 'flex' }}

@@ -8,12 +8,12 @@ export interface MyTextButtonProps {
   fontSize?: number;
 }
 
-/** A bare text link without touch feedback. */
+/** A bare text link without touch feedback; its tap area is at least 44 by 44 points. */
 export function MyTextButton({ text, color, onTap, fontSize = 12 }: MyTextButtonProps) {
   return (
     <button
       type="button"
-      className="zorbe-plain-button"
+      className="zorbe-plain-button zorbe-hit"
       onClick={() => void onTap?.()}
       style={{
         display: 'inline-flex',

@@ -9,6 +9,8 @@ import { useScreenWidth } from '../screen_width';
 import './home.css';
 import { vars } from '../../theme/tokens';
 
+const labelLineHeight = 14;
+
 const prefixes = ['Low', 'Power', 'Instruments', 'Building', 'New', 'Automation'];
 
 /** A category's picture, by how its name starts (letter case counts); a neutral one for other names. */
@@ -27,6 +29,9 @@ export const HomeProduct = observer(function HomeProduct({
   const columnGap = 13;
   const cellWidth = (width - 32 - 2 * columnGap) / 3;
   const cellHeight = cellWidth / (width / 3 / 120);
+  // Narrow phones give a name three lines; the picture takes what the name leaves of the tile.
+  const lines = width < 360 ? 3 : 2;
+  const picture = Math.max(0, Math.min(68, Math.floor(cellHeight - 6 - lines * labelLineHeight)));
   return (
     <div className="home-section" data-testid="home-product">
       <HomeSectionWidget title={tr('Product')} onTap={() => jumpToTab(TabIndex.product, null)} />
@@ -65,10 +70,17 @@ export const HomeProduct = observer(function HomeProduct({
               minWidth: 0,
             }}
           >
-            <AssetImage name={categoryPicture(name)} width={68} height={68} />
+            <AssetImage name={categoryPicture(name)} width={picture} height={picture} />
             <span
               className="home-lines2"
-              style={{ fontSize: 12, lineHeight: '14px', textAlign: 'center', color: vars.text }}
+              style={{
+                fontSize: 12,
+                lineHeight: `${labelLineHeight}px`,
+                WebkitLineClamp: lines,
+                textAlign: 'center',
+                color: vars.text,
+                flex: 'none',
+              }}
             >
               {name}
             </span>

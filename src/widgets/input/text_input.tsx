@@ -68,7 +68,10 @@ export function TextFieldInput({
   );
 }
 
-/** The red "*" in the 16 of room before the field's text. */
+/**
+ * The red "*" in the 16 of room before the field's text, on the text's line: its line box is
+ * centred in the field as the input centres its own, so the star stands on the hint's baseline.
+ */
 function RequiredMark() {
   return (
     <span
@@ -77,15 +80,15 @@ function RequiredMark() {
       style={{
         position: 'absolute',
         left: 0,
-        top: 'calc(50% - 12.5px)',
+        top: 0,
         width: 15,
-        height: 25,
+        height: '100%',
         display: 'flex',
-        alignItems: 'flex-end',
+        alignItems: 'center',
         justifyContent: 'flex-end',
         color: vars.required,
         fontSize: 14,
-        lineHeight: 1,
+        lineHeight: 'normal',
         pointerEvents: 'none',
       }}
     >

@@ -97,7 +97,7 @@ export const SearchHeaderRow = observer(function SearchHeaderRow({ source }: { s
         {source.isTyping && (
           <button
             type="button"
-            className="zorbe-plain-button"
+            className="zorbe-plain-button zorbe-hit"
             aria-label={tr('clear')}
             onClick={() => source.cleanInputText()}
             style={{ position: 'absolute', right: 12, top: 12, width: 16, height: 16 }}
