@@ -144,6 +144,22 @@ test('log in, reset the password, and log in with the new one', async ({ page, s
   ])
     await expectTapArea(login.getByRole('button', { name: link, exact: true }));
 
+  // Two toasts a moment apart stand one above the other, and taps pass through them.
+  const loginButton = login.getByRole('button', { name: 'Login', exact: true });
+  await loginButton.click();
+  await loginButton.click();
+  const shown = page.getByRole('status').filter({ hasText: 'Please enter your work email address' });
+  await expect(shown).toHaveCount(2);
+  const [a, b] = await Promise.all([shown.nth(0).boundingBox(), shown.nth(1).boundingBox()]);
+  expect(a && b && (a.y + a.height <= b.y || b.y + b.height <= a.y)).toBe(true);
+  const under = await shown.nth(0).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return (
+      document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.zorbe-toasts') ?? null
+    );
+  });
+  expect(under).toBeNull();
+
   await logIn(page, email, 'Wrong123');
   await expect(page.locator('.zorbe-toast-card[data-kind="error"]')).toBeVisible();
   await logIn(page, email, password);

@@ -47,16 +47,13 @@ describe('toast layer', () => {
     expect(texts()).toEqual(['third']);
   });
 
-  it('renders text and custom bodies in a layer that lets touches through', () => {
+  it('renders texts and custom bodies, each as a status, in the order they were shown', () => {
     render(<ToastHost />);
     act(() => {
       showToast('Hello');
       showToastWidget(<span>custom body</span>);
     });
-    expect(screen.getByText('Hello')).toBeTruthy();
-    expect(screen.getByText('custom body')).toBeTruthy();
-    const layer = screen.getByText('Hello').closest('.zorbe-toasts');
-    expect(layer?.className).toBe('zorbe-toasts');
+    expect(screen.getAllByRole('status').map((t) => t.textContent)).toEqual(['Hello', 'custom body']);
   });
 
   it('draws the cards of state code as the toast cards of their kind; a waiting card replaces the others', async () => {
