@@ -147,6 +147,24 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   const lastOffset = useRef(0);
   const observer = useRef<ResizeObserver | undefined>(undefined);
   const rowEls = useRef(new Set<HTMLElement>());
+  /** The area's height at the last layout pass (0 before the first). */
+  const areaHeight = useRef(0);
+
+  // A new configuration is laid out while it renders, at the last offset and area height, so its
+  // rows are built once, for the window they will show (the pass after the commit then finds the
+  // same plan). A pending jump waits for that pass.
+  const [laidOut, setLaidOut] = useState(delegate);
+  if (laidOut !== delegate) {
+    setLaidOut(delegate);
+    if (areaHeight.current > 0 && element.pendingJumpIndex === undefined) {
+      element.update(delegate);
+      const next = element.layout(lastOffset.current, areaHeight.current);
+      if (next.scrollTo === undefined && !samePlan(layoutRef.current, next)) {
+        layoutRef.current = next;
+        setLayout(next);
+      }
+    }
+  }
 
   // Views are built once per delegate and index, so scrolling re-renders only the rows that move.
   const views = useRef<{ delegate: StickyListDelegate | undefined; byIndex: Map<number, ReactNode> }>({
@@ -174,6 +192,7 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   const relayout = useCallback(() => {
     const el = scrollerRef.current;
     if (!el) return;
+    areaHeight.current = el.clientHeight;
     const next = element.layout(el.scrollTop, el.clientHeight);
     show(next, next.scrollTo);
   }, [element, show]);

@@ -253,7 +253,8 @@ export interface RouteArgs {
   '/parameterComparisonPage': ComparedProduct;
   '/createCatalogPage': undefined;
   '/distributorListPage': undefined;
-  '/distributorDetail': SupplierData;
+  /** The tapped row; the sample list opens it without one. */
+  '/distributorDetail': SupplierData | undefined;
   '/distributorNearby': undefined;
   '/sectiontest': undefined;
   '/pdfViewer': PdfViewerArg;
@@ -283,6 +284,8 @@ export interface RouteResults {
   '/chooseAccessoriesPage': unknown;
   /** The product picked in mode 111. */
   '/chooseProductPage': ProductData;
+  /** The picked country's id. */
+  '/sectiontest': number;
 }
 
 export type RouteResult<N extends string> = N extends keyof RouteResults ? RouteResults[N] : unknown;

@@ -4,13 +4,14 @@ import { Inventor, SupplierData, SupplierDetailModel } from '../../models/suppli
 import { geolocation } from '../../platform/geolocation';
 import { locationPermission, type PermissionStatus } from '../../platform/permissions';
 import { MapUtil } from '../../utils/map_util';
+import { resetAll, stack, stackWith, toasts } from '../common/account_testing';
 import {
-  DistributorDetailController,
+  DistributorDetailState,
   fallbackOrigin,
   inventorIcon,
   originText,
   routeDestination,
-} from './distributor_detail_controller';
+} from './distributor_detail_state';
 
 const detailAt = (latitude: string | null, longitude: string | null) =>
   new SupplierDetailModel({ address: 'Somewhere 1', latitude, longitude });
@@ -25,13 +26,9 @@ function opened(
     if (detail instanceof Error) throw detail;
     return detail;
   });
-  const notices: string[] = [];
-  const pdfs: Array<[string, string]> = [];
-  const c = new DistributorDetailController(arg, {
-    notify: (t) => notices.push(t),
-    openPdf: (name, url) => pdfs.push([name, url]),
-  });
-  return { c, asked, notices, pdfs };
+  stackWith('/distributorDetail', arg);
+  const c = new DistributorDetailState(arg);
+  return { c, asked };
 }
 
 /** The map calls route guidance makes, with which apps the phone has. */
@@ -63,7 +60,7 @@ function phone(status: PermissionStatus, position = { latitude: 0, longitude: 0 
 
 beforeEach(() => phone('denied'));
 afterEach(() => {
-  vi.restoreAllMocks();
+  resetAll();
   geolocation.restore();
   locationPermission.restore();
   debugLogs.on = false;
@@ -105,10 +102,10 @@ describe('coordinates', () => {
   });
 });
 
-describe('DistributorDetailController', () => {
+describe('DistributorDetailState', () => {
   it('opened without a distributor asks for id 0 and keeps an empty row', async () => {
     const { c, asked } = opened(undefined);
-    c.start();
+    c.onInit();
     await settle();
     expect(asked).toEqual([0]);
     expect(c.supplier.toJson()).toEqual(new SupplierData().toJson());
@@ -116,13 +113,13 @@ describe('DistributorDetailController', () => {
 
   it("asks for the row's id and keeps the detail; a failed request keeps the empty detail", async () => {
     const ok = opened(new SupplierData({ id: 4, title: 'Hanse' }));
-    ok.c.start();
+    ok.c.onInit();
     await settle();
     expect(ok.asked).toEqual([4]);
     expect(ok.c.detail.address).toBe('Somewhere 1');
     vi.restoreAllMocks();
     const failed = opened(new SupplierData({ id: 4 }), new Error('offline'));
-    failed.c.start();
+    failed.c.onInit();
     await settle();
     expect(failed.c.detail.toJson()).toEqual(new SupplierDetailModel().toJson());
   });
@@ -134,7 +131,7 @@ describe('DistributorDetailController', () => {
   ])('guides with %s, from the fixed origin while there is no position', async (_name, installed, want) => {
     const calls = maps(installed);
     const { c } = opened(new SupplierData({ id: 1 }));
-    c.start();
+    c.onInit();
     await settle();
     await c.routeGuidance();
     expect(calls).toEqual([want]);
@@ -145,7 +142,7 @@ describe('DistributorDetailController', () => {
     phone('granted', { latitude: 31.230416, longitude: 121 });
     const calls = maps({ chooser: false, apple: false });
     const { c } = opened(new SupplierData({ id: 1 }));
-    c.start();
+    c.onInit();
     await settle();
     await c.routeGuidance();
     expect(calls).toEqual(['google 31.2,121.5 from 31.230416,121.0']);
@@ -157,23 +154,23 @@ describe('DistributorDetailController', () => {
     ['hostile', '39.9&sourceApplication=x', '116.4'],
   ])('a %s location launches nothing and tells the user', async (_name, lat, lon) => {
     const calls = maps({ chooser: true, apple: true });
-    const { c, notices } = opened(new SupplierData({ id: 12 }), detailAt(lat, lon));
-    c.start();
+    const { c } = opened(new SupplierData({ id: 12 }), detailAt(lat, lon));
+    c.onInit();
     await settle();
     await c.routeGuidance();
     expect(calls).toEqual([]);
     expect(MapUtil.getInstallMaps).not.toHaveBeenCalled();
-    expect(notices).toEqual(['This distributor has no location on the map yet']);
+    expect(toasts()).toEqual(['This distributor has no location on the map yet']);
   });
 
   it('a launch that fails shows nothing', async () => {
     maps({ chooser: false, apple: false });
     vi.mocked(MapUtil.gotoGoogleMap).mockRejectedValue(new Error('no browser'));
-    const { c, notices } = opened(new SupplierData({ id: 1 }));
-    c.start();
+    const { c } = opened(new SupplierData({ id: 1 }));
+    c.onInit();
     await settle();
     await expect(c.routeGuidance()).resolves.toBeUndefined();
-    expect(notices).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('logs the route lines only with debug logging on', async () => {
@@ -183,7 +180,7 @@ describe('DistributorDetailController', () => {
     try {
       maps({ chooser: false, apple: false });
       const { c } = opened(new SupplierData({ id: 1 }));
-      c.start();
+      c.onInit();
       await settle();
       await c.routeGuidance();
       expect(lines.join('\n')).not.toContain('121.5');
@@ -203,18 +200,19 @@ describe('DistributorDetailController', () => {
     [
       'a named file',
       { filename: 'Stock.pdf', fileUrl: 'http://s/files/stock.pdf' },
-      [['Stock.pdf', 'http://s/files/stock.pdf']],
+      { name: 'Stock.pdf', url: 'http://s/files/stock.pdf' },
     ],
     [
       'a file without a name',
       { filename: null, fileUrl: 'http://s/files/price%20list.pdf?v=2' },
-      [['price list.pdf', 'http://s/files/price%20list.pdf?v=2']],
+      { name: 'price list.pdf', url: 'http://s/files/price%20list.pdf?v=2' },
     ],
-    ['a file without an address', { filename: 'Map', fileUrl: null }, []],
-  ])('%s', (_name, file, want) => {
-    const { c, pdfs } = opened(undefined);
+    ['a file without an address', { filename: 'Map', fileUrl: null }, undefined],
+  ])('%s', (_name, file, viewer) => {
+    const { c } = opened(undefined);
     c.openFile(new Inventor(file));
-    expect(pdfs).toEqual(want);
+    const top = stack().at(-1)!;
+    expect(top[0] === '/pdfViewer' ? top[1] : undefined).toEqual(viewer);
   });
 
   it('drops the detail and the position that come after closing', async () => {
@@ -222,8 +220,8 @@ describe('DistributorDetailController', () => {
     const { c } = opened(new SupplierData({ id: 1 }));
     vi.mocked(ZorbeServer.prototype.supplierDetail).mockReturnValue(new Promise((r) => (answer = r)));
     phone('granted', { latitude: 1, longitude: 2 });
-    c.start();
-    c.dispose();
+    c.onInit();
+    c.onClose();
     answer(detailAt('1', '2'));
     await settle();
     expect(c.detail.address).toBeNull();

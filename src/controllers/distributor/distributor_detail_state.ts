@@ -6,6 +6,9 @@ import { logLine, logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { type Inventor, SupplierData, SupplierDetailModel } from '../../models/supplier_model';
 import { currentPosition, type GeoPosition } from '../../platform/geolocation';
+import { appNavigator } from '../../platform/navigator';
+import type { PageState } from '../../platform/registry';
+import { showToast } from '../../platform/toast';
 import { checkCoordinate, formatCoordinateNumber, MapUtil } from '../../utils/map_util';
 import { Utils } from '../../utils/utils';
 
@@ -34,14 +37,7 @@ export function inventorIcon(file: Inventor): 'pdf_icon' | 'doc_icon' {
   return (file.fileUrl ?? '').toLowerCase().endsWith('.pdf') ? 'pdf_icon' : 'doc_icon';
 }
 
-export interface DistributorDetailActions {
-  /** Tells the user something briefly (a toast). */
-  notify(text: string): void;
-  /** Opens a document in the PDF viewer, without its share and download buttons. */
-  openPdf(name: string, url: string): void;
-}
-
-export class DistributorDetailController {
+export class DistributorDetailState implements PageState {
   /** The row as passed in; an empty one when the page was opened without. */
   readonly supplier: SupplierData;
   readonly supplierId: number;
@@ -50,19 +46,16 @@ export class DistributorDetailController {
   position: GeoPosition | null = null;
   private closed = false;
 
-  constructor(
-    arg: SupplierData | undefined,
-    private readonly actions: DistributorDetailActions,
-  ) {
+  constructor(arg: SupplierData | undefined) {
     this.supplier = arg instanceof SupplierData ? arg : new SupplierData();
     this.supplierId = this.supplier.id ?? 0;
-    makeObservable<DistributorDetailController, 'setDetail'>(this, {
+    makeObservable<DistributorDetailState, 'setDetail'>(this, {
       detail: observableRef,
       setDetail: action,
     });
   }
 
-  start(): void {
+  onInit(): void {
     void this.getDetail();
     void this.getLocation();
   }
@@ -89,7 +82,7 @@ export class DistributorDetailController {
   async routeGuidance(): Promise<void> {
     const destination = routeDestination(this.detail);
     if (!destination) {
-      this.actions.notify(tr('noLocation'));
+      showToast(tr('noLocation'));
       return;
     }
     const { latitude, longitude } = destination;
@@ -109,16 +102,17 @@ export class DistributorDetailController {
   }
 
   /**
-   * A document row: opens it when it has an address; without a name the viewer's title is the
-   * address's file name.
+   * A document row: the PDF viewer without its share and download buttons, when the file has an
+   * address; without a name the viewer's title is the address's file name.
    */
   openFile(file: Inventor): void {
     const url = file.fileUrl ?? '';
-    if (url.trim() === '') return;
-    this.actions.openPdf(Utils.isAllBlanks(file.filename) ? fileNameOf(url) : file.filename!, url);
+    if (Utils.isAllBlanks(url)) return;
+    const name = Utils.isAllBlanks(file.filename) ? fileNameOf(url) : file.filename!;
+    void appNavigator.push('/pdfViewer', { name, url });
   }
 
-  dispose(): void {
+  onClose(): void {
     this.closed = true;
   }
 }

@@ -1,7 +1,11 @@
 import { ZorbeServer } from '../../http/zorbe_server';
 import { SupplierData, SupplierModel } from '../../models/supplier_model';
+import { prefs } from '../../platform/preferences';
+import { goBack } from '../../utils/openers';
+import { PrefKeys } from '../../utils/pref_keys';
 import { UserUtil } from '../../utils/user_util';
-import { DistributorNearbyController, type DistributorNearbyRoutes } from './distributor_nearby_controller';
+import { freshPrefs, resetAll, stack, stackWith } from '../common/account_testing';
+import { DistributorNearbyState } from './distributor_nearby_state';
 
 type ListCall = { countryId: number | null; search: string };
 
@@ -29,41 +33,31 @@ function serve(replies: Array<SupplierModel | Error>, count: unknown = { count: 
   return calls;
 }
 
-function routes(picked: unknown = undefined) {
-  const log: string[] = [];
-  const r: DistributorNearbyRoutes = {
-    pickCountry: async () => {
-      log.push('picker');
-      return picked;
-    },
-    openDetail: (d) => log.push(`detail ${d.id}`),
-    openMessages: async (recount) => {
-      log.push('messages');
-      await recount();
-    },
-  };
-  return { r, log };
-}
-
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const ids = (c: DistributorNearbyController) => c.rows.map((r) => r.id);
+const ids = (c: DistributorNearbyState) => c.rows.map((r) => r.id);
 
-async function opened(
-  replies: Array<SupplierModel | Error>,
-  opts: { countryId?: number | null; picked?: unknown } = {},
-) {
+async function opened(replies: Array<SupplierModel | Error>, opts: { countryId?: number | null } = {}) {
   vi.spyOn(UserUtil, 'getCountryId').mockReturnValue(opts.countryId === undefined ? 101 : opts.countryId);
   const calls = serve(replies);
-  const nav = routes(opts.picked);
-  const c = new DistributorNearbyController(nav.r);
-  c.start();
+  stackWith('/distributorNearby');
+  const c = new DistributorNearbyState();
+  c.onInit();
   await settle();
-  return { c, calls, log: nav.log };
+  return { c, calls };
 }
 
-afterEach(() => vi.restoreAllMocks());
+/** "Other Areas", the picker closing with `picked`. */
+async function pickCountry(c: DistributorNearbyState, picked: unknown) {
+  const done = c.onOtherAreas();
+  expect(stack().at(-1)).toEqual(['/sectiontest', undefined]);
+  goBack(picked);
+  await done;
+}
 
-describe('DistributorNearbyController', () => {
+beforeEach(() => freshPrefs());
+afterEach(() => resetAll());
+
+describe('DistributorNearbyState', () => {
   it("opens on the profile's country with an empty search, and counts the messages", async () => {
     const { c, calls } = await opened([page('China', [1, 2])]);
     expect(calls).toEqual([{ countryId: 101, search: '' }]);
@@ -129,24 +123,23 @@ describe('DistributorNearbyController', () => {
     ['a text', '502', [101]],
     ['a fraction', 5.5, [101]],
   ])('"Other Areas" closing with %s', async (_name, picked, countries) => {
-    const { c, calls, log } = await opened([page('China', [1]), page('Argentina', [])], { picked });
+    const { c, calls } = await opened([page('China', [1]), page('Argentina', [])]);
     c.input.value = 'kept';
     const before = calls.length;
-    await c.onOtherAreas();
-    expect(log).toEqual(['picker']);
+    await pickCountry(c, picked);
     expect(calls.slice(before).map((x) => x.search)).toEqual(countries.length > 1 ? [''] : []);
     expect([calls[0].countryId, ...calls.slice(before).map((x) => x.countryId)]).toEqual(countries);
     expect(c.input.text).toBe('kept');
   });
 
   it('with no country in the profile asks nothing until one is picked, and shows the placeholder', async () => {
-    const { c, calls } = await opened([page('Japan', [7])], { countryId: null, picked: 102 });
+    const { c, calls } = await opened([page('Japan', [7])], { countryId: null });
     expect(calls).toEqual([]);
     expect(c.showsPlaceholder).toBe(true);
     await c.onSearch('x');
     c.input.value = '';
     expect(calls).toEqual([]);
-    await c.onOtherAreas();
+    await pickCountry(c, 102);
     expect(calls).toEqual([{ countryId: 102, search: '' }]);
     expect(ids(c)).toEqual([7]);
   });
@@ -164,17 +157,21 @@ describe('DistributorNearbyController', () => {
     await Promise.all([first, second]);
     expect(ids(c)).toEqual([3]);
     const late = c.onSearch('c');
-    c.dispose();
+    c.onClose();
     waiting[2](page('China', [4]));
     await late;
     expect(ids(c)).toEqual([3]);
   });
 
   it('counts again after the message page, keeps the badge when the count fails, reads none as 0', async () => {
-    const { c, log } = await opened([page('China', [1])]);
+    prefs.setString(PrefKeys.zorbeToken, 'token');
+    const { c } = await opened([page('China', [1])]);
     vi.mocked(ZorbeServer.prototype.setMessageCount).mockResolvedValueOnce({ count: 3 });
-    await c.onTapMessage();
-    expect(log).toEqual(['messages']);
+    const tapped = c.onTapMessage();
+    expect(stack().at(-1)?.[0]).toBe('/message');
+    expect(c.messageCount).toBe(12);
+    goBack();
+    await tapped;
     expect(c.messageCount).toBe(3);
     vi.mocked(ZorbeServer.prototype.setMessageCount).mockRejectedValueOnce(new Error('offline'));
     await c.getMessageCount();
@@ -184,9 +181,19 @@ describe('DistributorNearbyController', () => {
     expect(c.messageCount).toBe(0);
   });
 
-  it('a row opens its detail', async () => {
-    const { c, log } = await opened([page('China', [1])]);
+  it('with nobody signed in the message icon opens the login page and the badge keeps its count', async () => {
+    const { c } = await opened([page('China', [1])]);
+    await c.onTapMessage();
+    expect(stack().at(-1)?.[0]).toBe('/login');
+    goBack();
+    await settle();
+    expect(ZorbeServer.prototype.setMessageCount).toHaveBeenCalledTimes(1);
+    expect(c.messageCount).toBe(12);
+  });
+
+  it('a row opens its detail with the row', async () => {
+    const { c } = await opened([page('China', [1])]);
     c.onTapRow(c.rows[0]);
-    expect(log).toEqual(['detail 1']);
+    expect(stack().at(-1)).toEqual(['/distributorDetail', c.rows[0]]);
   });
 });

@@ -1,26 +1,21 @@
 // The fixed sample list of distributors: only its message badge comes from the service.
 import { action, makeObservable, observable } from 'mobx';
+import { appNavigator } from '../../platform/navigator';
+import type { PageState } from '../../platform/registry';
 import { fetchMessageCount } from '../common/search_page_controller';
 
-export interface DistributorListRoutes {
-  /** The message page, with no sign-in check and no new count afterwards. */
-  openMessages(): void;
-  /** The detail page without a distributor. */
-  openEmptyDetail(): void;
-}
-
-export class DistributorListController {
+export class DistributorListState implements PageState {
   messageCount = 0;
   private closed = false;
 
-  constructor(private readonly routes: DistributorListRoutes) {
-    makeObservable<DistributorListController, 'setMessageCount'>(this, {
+  constructor() {
+    makeObservable<DistributorListState, 'setMessageCount'>(this, {
       messageCount: observable,
       setMessageCount: action,
     });
   }
 
-  start(): void {
+  onInit(): void {
     void this.getMessageCount();
   }
 
@@ -29,15 +24,17 @@ export class DistributorListController {
     if (count !== null && !this.closed) this.setMessageCount(count);
   }
 
+  /** The message page, with no sign-in check and no new count afterwards. */
   onTapMessage(): void {
-    this.routes.openMessages();
+    void appNavigator.push('/message');
   }
 
+  /** Every sample row opens the detail page without a distributor. */
   onTapRow(): void {
-    this.routes.openEmptyDetail();
+    void appNavigator.push('/distributorDetail');
   }
 
-  dispose(): void {
+  onClose(): void {
     this.closed = true;
   }
 

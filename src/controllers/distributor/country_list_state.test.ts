@@ -1,6 +1,6 @@
 import { ZorbeServer } from '../../http/zorbe_server';
 import { CountryModel } from '../../models/region_model';
-import { CountryListController, countryLetter, filterCountries } from './country_list_controller';
+import { CountryListState, countryLetter, filterCountries } from './country_list_state';
 
 const country = (name: string | null, countryId: number | null = 1) => new CountryModel({ countryId, name });
 const names = ['Albania', 'Argentina', 'Bahrain', 'Austria', '中国', '1st Free Trade Zone', ''];
@@ -16,7 +16,7 @@ function later() {
 }
 
 /** The groups as "letter: names". */
-const shown = (c: CountryListController) =>
+const shown = (c: CountryListState) =>
   c.groups.map((g) => `${g.alphabet}: ${g.items.map((i) => i.name).join(', ')}`);
 
 function picker(reply: CountryModel[] | Error | Promise<CountryModel[]>) {
@@ -25,7 +25,7 @@ function picker(reply: CountryModel[] | Error | Promise<CountryModel[]>) {
     return await reply;
   });
   const results: Array<number | undefined> = [];
-  const c = new CountryListController((id) => results.push(id));
+  const c = new CountryListState((id) => results.push(id));
   return { c, results };
 }
 
@@ -55,10 +55,10 @@ describe('letters and the filter', () => {
   });
 });
 
-describe('CountryListController', () => {
+describe('CountryListState', () => {
   it('groups the reply in order of first appearance, unsorted, with groups of their own for signs', async () => {
     const { c } = picker(fixture);
-    c.start();
+    c.onInit();
     await settle();
     expect(shown(c)).toEqual([
       'A: Albania, Argentina, Austria',
@@ -71,7 +71,7 @@ describe('CountryListController', () => {
 
   it('filters at each change of the field, and shows everything again once it is cleared', async () => {
     const { c } = picker(fixture);
-    c.start();
+    c.onInit();
     await settle();
     c.input.value = ' ARG ';
     expect(shown(c)).toEqual(['A: Argentina']);
@@ -84,7 +84,7 @@ describe('CountryListController', () => {
   it('groups the whole reply when it comes after typing, whatever the field holds', async () => {
     const { reply, answer } = later();
     const { c } = picker(reply);
-    c.start();
+    c.onInit();
     c.input.value = 'bah';
     expect(c.groups).toEqual([]);
     answer(fixture);
@@ -96,7 +96,7 @@ describe('CountryListController', () => {
 
   it('a failed request leaves an empty list that every search finds nothing in', async () => {
     const { c } = picker(new Error('offline'));
-    c.start();
+    c.onInit();
     await settle();
     c.input.value = 'a';
     expect(c.groups).toEqual([]);
@@ -112,8 +112,8 @@ describe('CountryListController', () => {
   it('drops a reply that arrives after the picker closed', async () => {
     const { reply, answer } = later();
     const { c } = picker(reply);
-    c.start();
-    c.dispose();
+    c.onInit();
+    c.onClose();
     answer(fixture);
     await settle();
     expect(c.countries).toEqual([]);

@@ -5,6 +5,7 @@ import { logLine } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { type AlphabetHeader, convertListToAlphaHeader } from '../../list_views/section_view_model';
 import type { CountryModel } from '../../models/region_model';
+import type { PageState } from '../../platform/registry';
 import { toPinyin } from '../../utils/pinyin';
 import { TextController } from '../common/text_controller';
 
@@ -28,19 +29,25 @@ export function filterCountries(countries: readonly CountryModel[], text: string
   return countries.filter((c) => c.name?.toLowerCase().includes(q) ?? false);
 }
 
-export class CountryListController {
+function sameCountries(a: readonly CountryModel[], b: readonly CountryModel[]): boolean {
+  return a.length === b.length && a.every((c, i) => c === b[i]);
+}
+
+export class CountryListState implements PageState {
   readonly input = new TextController();
   /** The reply, in its order. */
   countries: CountryModel[] = [];
   groups: AlphabetHeader<CountryModel>[] = [];
   // A name's letter does not change, so each is worked out once, when the reply arrives.
   private letters = new WeakMap<CountryModel, string>();
+  /** The countries the groups hold, in list order. */
+  private shown: readonly CountryModel[] = [];
   private closed = false;
   private stopListening: () => void = () => {};
 
   /** `close` leaves the picker with the picked country's id (undefined for a country without one). */
   constructor(private readonly close: (countryId: number | undefined) => void) {
-    makeObservable<CountryListController, 'setCountries'>(this, {
+    makeObservable<CountryListState, 'setCountries'>(this, {
       countries: observableRef,
       groups: observableRef,
       constructAlphabet: action,
@@ -48,7 +55,7 @@ export class CountryListController {
     });
   }
 
-  start(): void {
+  onInit(): void {
     void this.getSuArea();
     this.stopListening = this.input.addListener(() => this.didSearch());
   }
@@ -70,12 +77,17 @@ export class CountryListController {
     this.constructAlphabet(countries);
   }
 
-  /** Every change of the field, cursor moves included: filters the whole list locally. */
+  /**
+   * Every change of the field, cursor moves included: filters the whole list locally. A change that
+   * keeps the same countries (a cursor move, a trailing blank) leaves the groups as they are.
+   */
   didSearch(): void {
-    this.constructAlphabet(filterCountries(this.countries, this.input.text));
+    const kept = filterCountries(this.countries, this.input.text);
+    if (!sameCountries(kept, this.shown)) this.constructAlphabet(kept);
   }
 
   constructAlphabet(countries: readonly CountryModel[]): void {
+    this.shown = countries;
     this.groups = convertListToAlphaHeader(countries, (c) => this.letters.get(c) ?? countryLetter(c.name));
   }
 
@@ -83,7 +95,7 @@ export class CountryListController {
     this.close(country.countryId ?? undefined);
   }
 
-  dispose(): void {
+  onClose(): void {
     this.closed = true;
     this.stopListening();
     this.input.dispose();

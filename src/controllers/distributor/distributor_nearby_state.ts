@@ -4,20 +4,15 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logLine } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { type SupplierData, SupplierModel } from '../../models/supplier_model';
+import { appNavigator } from '../../platform/navigator';
+import type { PageState } from '../../platform/registry';
+import { openMessages } from '../../utils/openers';
 import { UserUtil } from '../../utils/user_util';
 import { Utils } from '../../utils/utils';
 import { fetchMessageCount } from '../common/search_page_controller';
 import { TextController } from '../common/text_controller';
 
-export interface DistributorNearbyRoutes {
-  /** The country picker; resolves with what it closed with (a country id, or nothing). */
-  pickCountry(): Promise<unknown>;
-  openDetail(row: SupplierData): void;
-  /** The message icon: the message page for a signed-in user, then `recount`; else the login page. */
-  openMessages(recount: () => Promise<void>): Promise<void>;
-}
-
-export class DistributorNearbyController {
+export class DistributorNearbyState implements PageState {
   readonly input = new TextController();
   /** The last list reply; its "location" names the country shown. */
   reply = new SupplierModel();
@@ -30,8 +25,8 @@ export class DistributorNearbyController {
   private closed = false;
   private stopListening: () => void = () => {};
 
-  constructor(private readonly routes: DistributorNearbyRoutes) {
-    makeObservable<DistributorNearbyController, 'apply' | 'setMessageCount' | 'loaded'>(this, {
+  constructor() {
+    makeObservable<DistributorNearbyState, 'apply' | 'setMessageCount' | 'loaded'>(this, {
       reply: observableRef,
       rows: observableRef,
       loading: observable,
@@ -42,7 +37,7 @@ export class DistributorNearbyController {
     });
   }
 
-  start(): void {
+  onInit(): void {
     this.countryId = UserUtil.getCountryId();
     void this.getMessageCount();
     void this.getsupplierList();
@@ -82,21 +77,22 @@ export class DistributorNearbyController {
 
   /** "Other Areas": a picked country (an integer id) replaces the shown one; anything else changes nothing. */
   async onOtherAreas(): Promise<void> {
-    const picked = await this.routes.pickCountry();
+    const picked = await appNavigator.push('/sectiontest');
     if (this.closed || !Number.isInteger(picked)) return;
-    this.countryId = picked as number;
+    this.countryId = picked!;
     await this.getsupplierList();
   }
 
-  onTapMessage(): Promise<void> {
-    return this.routes.openMessages(() => this.getMessageCount());
+  /** The message page for a signed-in user, then a fresh count; else the login page. */
+  async onTapMessage(): Promise<void> {
+    if (await openMessages()) await this.getMessageCount();
   }
 
   onTapRow(row: SupplierData): void {
-    this.routes.openDetail(row);
+    void appNavigator.push('/distributorDetail', row);
   }
 
-  dispose(): void {
+  onClose(): void {
     this.closed = true;
     this.stopListening();
     this.input.dispose();

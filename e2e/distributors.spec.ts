@@ -1,0 +1,55 @@
+import { expect, layer, stackOf, startApp, test } from './helpers';
+
+test.use({ geolocation: { latitude: 31.230416, longitude: 121.473701 }, permissions: ['geolocation'] });
+
+test('distributors: another country picked by its index letter, a distributor, and the map apps for its route', async ({
+  page,
+  sample,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // Signed in, so the stored profile names China; the phone has Tencent Maps.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
+  await startApp(page);
+  await page.evaluate(() => window.zorbeApp.fakeLauncher(['qqmap://']));
+  await page.evaluate(() => window.zorbeApp.open('/distributorNearby'));
+
+  const nearby = layer(page, '/distributorNearby');
+  await expect(nearby.getByTestId('distributor-location')).toHaveText('LocationChinaOther Areas');
+  await expect(nearby.getByText('Shanghai Zorbe Electric Supply Co., Ltd.')).toBeVisible();
+
+  await nearby.getByRole('button', { name: 'Other Areas' }).click();
+  const picker = layer(page, '/sectiontest');
+  await expect(picker.getByRole('button', { name: 'Albania' })).toBeVisible();
+  // The index in the order the initials first appear: the digit-led name first.
+  const index = picker.getByTestId('alphabet-bar').getByRole('button');
+  await expect(index.first()).toHaveText('1');
+  await index.getByText('G', { exact: true }).click();
+  await expect(picker.getByTestId('section-tip')).toHaveText('G');
+  // The jump put the G group at the top.
+  await expect(picker.getByRole('button', { name: 'Gabon' })).toBeInViewport();
+  await picker.getByRole('button', { name: 'Germany' }).click();
+
+  await expect(nearby.getByTestId('distributor-location')).toHaveText('LocationGermanyOther Areas');
+  await expect(nearby.getByTestId('distributor-item')).toHaveCount(2);
+  const lists = await sample.requests('/api/Supplier/supplierList');
+  expect(lists.map((r) => Object.fromEntries(r.fields).country_id)).toEqual(['101', '201']);
+
+  await nearby.getByText('Hanse Elektro Vertrieb GmbH').click();
+  const detail = layer(page, '/distributorDetail');
+  await detail.getByRole('button', { name: /Am Sandtorkai 12/ }).click();
+  // The chooser: the installed app, then the cancel row.
+  const sheet = page.locator('ion-modal');
+  await expect(sheet.getByRole('button')).toHaveCount(2);
+  await expect(sheet.getByRole('button').first()).toHaveText('Tencent Map');
+  await sheet.getByRole('button', { name: 'Tencent Map' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.zorbeApp.launched))
+    .toEqual([
+      expect.stringMatching(
+        /^qqmap:\/\/map\/routeplan\?type=drive&fromcoord=CurrentLocation&tocoord=53\.543541,9\.987211&/,
+      ),
+    ]);
+  await expect.poll(() => stackOf(page)).toEqual(['/tab', '/distributorNearby', '/distributorDetail']);
+  expect(errors).toEqual([]);
+});
