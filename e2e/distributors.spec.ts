@@ -12,7 +12,8 @@ test('distributors: another country picked by its index letter, a distributor, a
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
   await startApp(page);
   await page.evaluate(() => window.zorbeApp.fakeLauncher(['qqmap://']));
-  await page.evaluate(() => window.zorbeApp.open('/distributorNearby'));
+  await page.getByRole('tab', { name: 'Products', exact: true }).click();
+  await page.getByRole('button', { name: 'Distributor Networks' }).click();
 
   const nearby = layer(page, '/distributorNearby');
   await expect(nearby.getByTestId('distributor-location')).toHaveText('LocationChinaOther Areas');
