@@ -54,7 +54,11 @@ test('two cart lines asked for as one inquiry, which my orders then lists with i
   ]);
   expect([fields.type, fields.optional, fields.country_id]).toEqual(['2', 'Delivery to Shanghai', '101']);
 
-  await page.evaluate(() => window.zorbeApp.open('/myOrderPage'));
+  // Back to the me tab, whose "My Orders" row opens the list.
+  await cart.getByRole('button', { name: 'Back' }).click();
+  await expect(cart).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'My Orders' }).click();
   const orders = layer(page, '/myOrderPage').getByTestId('order-row');
   await expect(orders).toHaveCount(5);
   await expect(orders.first().getByTestId('order-pictures').locator('img')).toHaveCount(2);
