@@ -8,7 +8,11 @@ test('product tab → category → product → a parameter value → the new ord
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
   await startApp(page);
-  await page.getByRole('tab', { name: 'Products' }).click();
+  // A home category opens the products tab on that category.
+  await page
+    .getByTestId('home-product')
+    .getByRole('button', { name: 'Low-voltage circuit protection' })
+    .click();
 
   const tab = page.getByTestId('product-page');
   const left = tab.getByTestId('product-left');

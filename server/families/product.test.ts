@@ -64,6 +64,21 @@ describe('category tree', () => {
   );
 });
 
+describe('category order', () => {
+  it('the tree starts with the home categories in the home order, so a home tile’s place names its node', async () => {
+    const home = await post('homeProductType', { lang: 2 });
+    // The pairs as written: the keys are ids, out of numeric order.
+    const pairs = [...home.text.matchAll(/"(\d+)":"([^"]*)"/g)].map((m) => [Number(m[1]), m[2]]);
+    expect(pairs.map(([id]) => id)).toEqual([2, 1, 4, 3, 5, 6]);
+    const tree = (await post('getProductType', { lang: 2 })).json.data as Array<{
+      category_id: number;
+      name: string;
+    }>;
+    expect(tree.slice(0, pairs.length).map((n) => [n.category_id, n.name])).toEqual(pairs);
+    expect(tree).toHaveLength(7);
+  });
+});
+
 describe('a large category', () => {
   it('holds 300 terminals with their own ids and codes, some without a picture, each with a detail', async () => {
     const { json } = await post('getCategoryProduct', { lang: 2, category_id: 91 });

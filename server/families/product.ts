@@ -6,7 +6,14 @@ import { fail, ok, ordered } from '../frame/envelope';
 import type { Family, FamilyApi } from '../frame/family';
 import { loadFixture } from '../frame/fixtures';
 import type { FormFields } from '../frame/form';
-import { Catalogue, docGroups, type Lang, type ProductSeed, textIn } from './product_catalogue';
+import {
+  Catalogue,
+  docGroups,
+  homeCategoryOrder,
+  type Lang,
+  type ProductSeed,
+  textIn,
+} from './product_catalogue';
 import { type PdfLine, pdfDocument } from './product_pdf';
 
 /** The largest quantity a cart line takes. */
@@ -345,7 +352,7 @@ export const productFamily: Family = (api: FamilyApi) => {
 
   api.post('/api/Product/homeProductType', ({ lang }) =>
     // The home page's order, not the ids' order.
-    ok(ordered([2, 1, 4, 3, 5, 6].map((id) => [String(id), cat().categoryName(id, lang)]))),
+    ok(ordered(homeCategoryOrder.map((id) => [String(id), cat().categoryName(id, lang)]))),
   );
 
   api.post('/api/Product/getCategoryProduct', ({ form, lang }) => {

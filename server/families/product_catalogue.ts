@@ -140,6 +140,9 @@ const groupTitles: Record<DocGroup, [string, string]> = {
   TestReport: ['Test report', '检测报告'],
 };
 
+/** The level-1 categories of the home page, in its order. */
+export const homeCategoryOrder: readonly number[] = [2, 1, 4, 3, 5, 6];
+
 /** The server's mark for "no value" in the comparison. */
 export const NO_VALUE = '——';
 
@@ -200,7 +203,19 @@ export class Catalogue {
       else if (!n.bare) out.set('children', []);
       return out;
     };
-    return this.tree.map((n, i) => node(n, 1, 0, i));
+    return this.level1().map((n, i) => node(n, 1, 0, i));
+  }
+
+  /**
+   * The level-1 categories in the order the service shows them: those of the home page first, in the
+   * home page's order (not the ids'), then the others. The product tab opens a home category by its
+   * place, so both replies keep one order.
+   */
+  level1(): CategorySeed[] {
+    const home = homeCategoryOrder
+      .map((id) => this.tree.find((n) => n.id === id))
+      .filter((n) => n !== undefined);
+    return [...home, ...this.tree.filter((n) => !home.includes(n))];
   }
 
   /** A product of the category grid, the search and the comparison picker. */
