@@ -200,6 +200,7 @@ describe('opening a product', () => {
       '',
       0,
     ]);
+    expect(toasts()).toEqual(['Network connection failure']);
   });
 });
 
@@ -240,6 +241,38 @@ describe('choosing a value', () => {
       expect(toasts()).toEqual([]);
     },
   );
+
+  it('a choice that gets no answer puts the chips back as they were and says so', async () => {
+    serve('changeSpecifications', () => ({ error: new Error('offline') }));
+    const orders = serve('getProductOrder', () => ({ value: {} }));
+    open();
+    await flush();
+    await c.selection('Poles', value('Poles', '3 P'));
+    expect(rows(c.parameters)[0]).toEqual(['Poles', ['1 P*', '2 P', '3 P']]);
+    expect(c.detail.orderingCode).toBe('ZB1-1B06');
+    expect(orders).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['Network connection failure']);
+  });
+
+  it('an earlier choice that gets no answer leaves a later choice alone', async () => {
+    const first = deferred<unknown>();
+    serve('changeSpecifications', (text) =>
+      text === '{"Poles":"2P"}'
+        ? first.promise.then((value) => ({ value }))
+        : { value: { Poles: ['3 P', '1 P'] } },
+    );
+    serve('getProductOrder', () => ({
+      value: { ordering_code: 'ZB1-3B06', material_description: 'ZB1, 3 P' },
+    }));
+    open();
+    await flush();
+    const a = c.selection('Poles', value('Poles', '2 P'));
+    await c.selection('Poles', value('Poles', '3 P'));
+    first.reject(new Error('offline'));
+    await a;
+    expect(rows(c.parameters)[0]).toEqual(['Poles', ['3 P*', '1 P']]);
+    expect(toasts()).toEqual([]);
+  });
 
   it.each([
     ['an empty reply', []],

@@ -150,6 +150,8 @@ export class ProductDetailController implements Controller {
       detail = await new ZorbeServer().getProductDetail(this.productId);
     } catch (e) {
       failed(`product ${this.productId}`, e);
+      // The page keeps the empty detail; the user learns why it stays empty.
+      if (!this.closed) showToast(tr('networkFailure'));
       return;
     }
     runInAction(() => {
@@ -173,10 +175,13 @@ export class ProductDetailController implements Controller {
   selection(name: string, value: ItemSelect): Promise<void> {
     const values = this.parameters.get(name);
     if (!values) return Promise.resolve();
+    const before = values.map((v) => v.selected);
     runInAction(() => {
       for (const v of values) v.selected = v === value;
     });
-    const chain = this.changeSpecifications(choiceText(name, value.text), ++this.choice);
+    // Without an answer the chips go back to what they showed, so they match the code shown.
+    const undo = () => values.forEach((v, i) => (v.selected = before[i]));
+    const chain = this.changeSpecifications(choiceText(name, value.text), ++this.choice, undo);
     this.chain = chain;
     void chain.finally(() => {
       if (this.chain === chain) this.chain = null;
@@ -188,12 +193,16 @@ export class ProductDetailController implements Controller {
    * Sends a choice; the reply's selection replaces the detail's and the ordering code is asked for.
    * A refusal (a reply with "code") or an empty reply changes nothing.
    */
-  async changeSpecifications(text: string, choice = this.choice): Promise<void> {
+  async changeSpecifications(text: string, choice = this.choice, undo?: () => void): Promise<void> {
     let reply: unknown;
     try {
       reply = await new ZorbeServer().changeSpecifications(text, this.productId);
     } catch (e) {
       failed('choice', e);
+      if (choice === this.choice && !this.closed) {
+        if (undo) runInAction(undo);
+        showToast(tr('networkFailure'));
+      }
       return;
     }
     if (choice !== this.choice || !isJsonMap(reply) || entryCount(reply) === 0 || 'code' in reply) return;
@@ -214,6 +223,7 @@ export class ProductDetailController implements Controller {
       reply = await new ZorbeServer().getProductOrder(this.productId, order);
     } catch (e) {
       failed('ordering code', e);
+      if (choice === this.choice && !this.closed) showToast(tr('networkFailure'));
       return;
     }
     if (choice !== this.choice) return;

@@ -4,7 +4,7 @@ import { appNavigator } from '../../platform/navigator';
 import { prefs } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
 import { PrefKeys } from '../../utils/pref_keys';
-import { deferred, freshPrefs, resetAll, serve, stack, stackWith } from '../common/account_testing';
+import { deferred, freshPrefs, resetAll, serve, stack, stackWith, toasts } from '../common/account_testing';
 import { MyTabController } from '../common/tab_controller';
 import { ChooseProductController } from './choose_product_controller';
 import { ProductController } from './product_controller';
@@ -110,6 +110,7 @@ describe('the first level-1 node', () => {
     expect(c.productTypeList).toEqual([]);
     expect(c.rightList).toEqual([]);
     expect(c.messageCount).toBe(0);
+    expect(toasts()).toEqual(['Network connection failure']);
   });
 
   it.each([

@@ -1,7 +1,9 @@
 import { action, isObservableProp, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { tr } from '../../app_locale';
 import { ZorbeServer } from '../../http/zorbe_server';
 import type { ProductTypeData } from '../../models/product_type_model';
 import type { Controller } from '../../platform/registry';
+import { showToast } from '../../platform/toast';
 import { fetchMessageCount } from '../common/search_page_controller';
 
 /**
@@ -48,6 +50,7 @@ export abstract class ProductTreeController implements Controller {
       list = await new ZorbeServer().getProductType();
     } catch (e) {
       console.log(`product tree: ${e instanceof Error ? e.message : String(e)}`);
+      showToast(tr('networkFailure'));
       runInAction(() => this.treeDone());
       return;
     }
