@@ -110,7 +110,7 @@ function ChooseAccessoriesItem({ part, onRemove }: { part: ProductPartsData; onR
       <span className="product-accessory-name">{trOrSelf(part.name ?? '')}</span>
       <button
         type="button"
-        className="zorbe-plain-button zorbe-tap"
+        className="zorbe-plain-button zorbe-tap zorbe-hit"
         aria-label={tr('Delete')}
         onClick={onRemove}
       >

@@ -24,7 +24,7 @@ export const SectionWidget = observer(function SectionWidget({
       {onSelect && (
         <button
           type="button"
-          className="zorbe-plain-button zorbe-tap product-section-select"
+          className="zorbe-plain-button zorbe-tap zorbe-hit product-section-select"
           onClick={onSelect}
         >
           {tr('Select')}
