@@ -180,7 +180,9 @@ export class ProductDetailController implements Controller {
       for (const v of values) v.selected = v === value;
     });
     // Without an answer the chips go back to what they showed, so they match the code shown.
-    const undo = () => values.forEach((v, i) => (v.selected = before[i]));
+    const undo = () => {
+      for (const [i, v] of values.entries()) v.selected = before[i];
+    };
     const chain = this.changeSpecifications(choiceText(name, value.text), ++this.choice, undo);
     this.chain = chain;
     void chain.finally(() => {
