@@ -142,6 +142,26 @@ describe('event family', () => {
     expect([top.status, top.event_id]).toEqual([4, 7]);
   });
 
+  it('the "more" control lengthens one list: pages of 10 up to the new total, the other type unchanged', async () => {
+    const { app } = service();
+    const more = (body: unknown) =>
+      app.request('/__test/event/more', {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+      });
+    expect((await more({ type: 1, count: 0 })).status).toBe(400);
+    expect(await (await more({ type: 1, count: 288 })).json()).toEqual({ ok: true, total: 300 });
+    const page = async (type: string, p: number) =>
+      (await post(app, '/api/event/getEventList', { lang: '2', page: String(p), pagesize: '10', type })).json
+        .data;
+    const last = await page('1', 30);
+    expect([last.total, last.list.length]).toEqual([300, 10]);
+    expect((await page('1', 31)).list).toEqual([]);
+    expect(new Set(last.list.map((e: { online_type: string }) => e.online_type))).toEqual(new Set(['1']));
+    expect((await page('2', 1)).total).toBe(12);
+  });
+
   it('has no review control outside test mode', async () => {
     const { app } = createService({ families: [eventFamily] });
     const res = await app.request('/__test/event/review', { method: 'POST', body: '{}' });

@@ -613,6 +613,32 @@ export const eventFamily: Family = (api: FamilyApi) => {
     return html(c, livePage(e, lang), newNonce());
   });
 
+  // More events of one type, for long lists (the list benchmark): {"type": 1 | 2, "count"}. Each copies a
+  // seeded event of that type under a new id and a numbered title; the status and labels vary.
+  api.testControl('POST', 'event/more', async (c) => {
+    const v = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const type = v.type === 2 ? 2 : 1;
+    const count = typeof v.count === 'number' && Number.isInteger(v.count) ? v.count : -1;
+    if (count < 1 || count > 1000) return c.json({ error: 'type 1 or 2 and count 1-1000' }, 400);
+    const all = events();
+    const model = all.find((e) => e.type === type) as EventSeed;
+    const labels = model.label;
+    let id = all.reduce((n, e) => Math.max(n, e.id), 0);
+    for (let i = 0; i < count; i++) {
+      id += 1;
+      all.push({
+        ...structuredClone(model),
+        id,
+        title: { zh: `${model.title.zh} ${id}`, en: `${model.title.en} ${id}` },
+        event_status: (i % 3) + 1,
+        label: { zh: labels.zh.slice(0, i % 3), en: labels.en.slice(0, i % 3) },
+        live: false,
+        form: false,
+      });
+    }
+    return c.json({ ok: true, total: all.filter((e) => e.type === type).length });
+  });
+
   // The administrators' review, for end-to-end journeys: {"event_id", "status", "reasons"?, "user_id"?}.
   api.testControl('POST', 'event/review', async (c) => {
     const v = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
