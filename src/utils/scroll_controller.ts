@@ -37,6 +37,14 @@ export class ScrollController {
     return () => this.listeners.delete(listener);
   }
 
+  /** Scrolls until `anchor`'s top stands at the top of the scrolled element, over `ms`. */
+  scrollToElement(anchor: HTMLElement | null, ms: number): Promise<void> {
+    const el = this.element;
+    if (!anchor || !el) return Promise.resolve();
+    const target = el.scrollTop + anchor.getBoundingClientRect().top - el.getBoundingClientRect().top;
+    return this.animateTo(Math.max(0, target), ms);
+  }
+
   /** Scrolls to `target` over `ms` on an ease-in-out curve; resolves when it is there. */
   animateTo(target: number, ms: number): Promise<void> {
     const el = this.element;

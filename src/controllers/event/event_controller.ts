@@ -1,0 +1,211 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { logValue } from '../../http/log';
+import { ZorbeServer } from '../../http/zorbe_server';
+import { BannerModel } from '../../models/banner_model';
+import type { EventData } from '../../models/event_model';
+import { type AppNavigator, appNavigator } from '../../platform/navigator';
+import { ScrollController } from '../../utils/scroll_controller';
+import { UserUtil } from '../../utils/user_util';
+import { messageCountOf } from '../common/message_count';
+import { quietly } from '../common/quietly';
+import { EventPager } from './event_pager';
+
+/** The height of one event card in the list-height rule. */
+export const eventCardHeight = 139;
+/** The fixed header above the events tab's content. */
+export const eventHeaderHeight = 56;
+
+/**
+ * The list box of the events tab: as tall as its cards, and never shorter than the screen below
+ * the header (`screenHeight` less the window's bottom inset and the header), so a short or empty
+ * list still fills the screen.
+ */
+export function eventListBoxHeight(count: number, screenHeight: number, bottomInset: number): number {
+  return Math.max(count * eventCardHeight, screenHeight - bottomInset - eventHeaderHeight);
+}
+
+/**
+ * The pinned copy of the tab bar shows once the top edge of the list's own tab bar (1 below the
+ * marker's top, `markerTop` in screen coordinates) has moved above the header's bottom edge.
+ */
+export function pinnedTabBarShows(markerTop: number, topInset: number): boolean {
+  return markerTop + 1 - (eventHeaderHeight + topInset) < 0;
+}
+
+export interface EventControllerOptions {
+  nav?: Pick<AppNavigator, 'push'>;
+  /** The status bar's height (the top safe-area inset). */
+  topInset?: () => number;
+}
+
+type Element = { current: HTMLElement | null };
+
+/** The events tab: banners, the online and offline lists, the unread count and the scroll state. */
+export class EventController {
+  isLoading = true;
+  messageCount = 0;
+  showTop = false;
+  showTabBar = false;
+  bannerList: BannerModel[] = [];
+  /** The shown tab: 0 online, 1 offline. */
+  private tab = 0;
+  readonly scrollController = new ScrollController();
+  /** The empty box at the very top of the scroll view. */
+  readonly topKey: Element = { current: null };
+  /** The 1-high marker right above the list's own tab bar. */
+  readonly tabBarKey: Element = { current: null };
+  readonly online: EventPager;
+  readonly offline: EventPager;
+  private readonly nav: Pick<AppNavigator, 'push'>;
+  private readonly topInset: () => number;
+  private stopListening: (() => void) | null = null;
+  private closed = false;
+
+  constructor({ nav = appNavigator, topInset = () => 0 }: EventControllerOptions = {}) {
+    this.nav = nav;
+    this.topInset = topInset;
+    const server = () => new ZorbeServer();
+    this.online = new EventPager((page) => server().getEventList({ page, type: 1 }), true);
+    this.offline = new EventPager((page) => server().getEventList({ page, type: 2 }), false);
+    makeObservable<EventController, 'tab' | 'loaded' | 'onScroll'>(this, {
+      isLoading: observable,
+      messageCount: observable,
+      showTop: observable,
+      showTabBar: observable,
+      bannerList: observableRef,
+      tab: observable,
+      loaded: action,
+      onScroll: action,
+    });
+  }
+
+  get tabIndex(): number {
+    return this.tab;
+  }
+
+  /** Shows the other list; loads nothing. */
+  set tabIndex(index: number) {
+    runInAction(() => {
+      this.tab = index;
+    });
+  }
+
+  get onlinePage(): number {
+    return this.online.page;
+  }
+
+  get offlinePage(): number {
+    return this.offline.page;
+  }
+
+  get onlineList(): EventData[] {
+    return this.online.list;
+  }
+
+  get offlineList(): EventData[] {
+    return this.offline.list;
+  }
+
+  get onlineRefreshController() {
+    return this.online.refreshController;
+  }
+
+  get offlineRefreshController() {
+    return this.offline.refreshController;
+  }
+
+  /** The list of the shown tab. */
+  get shownList(): EventData[] {
+    return this.tab === 0 ? this.onlineList : this.offlineList;
+  }
+
+  onInit(): void {
+    this.refreshOnline();
+    this.refreshOffline();
+    this.getSlideprojector();
+    this.getMessageCount();
+    this.stopListening = this.scrollController.addListener(() => this.onScroll());
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.stopListening?.();
+    this.scrollController.detach();
+    BannerModel.releaseAll(this.bannerList);
+  }
+
+  refreshOnline(): void {
+    quietly('online events', () => this.online.refresh().then(() => this.loaded()));
+  }
+
+  refreshOffline(): void {
+    quietly('offline events', () => this.offline.refresh().then(() => this.loaded()));
+  }
+
+  loadMoreOnline(): void {
+    quietly('more online events', () => this.online.loadMore());
+  }
+
+  loadMoreOffline(): void {
+    quietly('more offline events', () => this.offline.loadMore());
+  }
+
+  /** The event banners replace the earlier ones. */
+  getSlideprojector(): void {
+    quietly('event banners', async () => {
+      const list = await new ZorbeServer().getSlideprojector({ type: 2 });
+      if (this.closed) {
+        BannerModel.releaseAll(list);
+        return;
+      }
+      const old = this.bannerList;
+      runInAction(() => {
+        this.bannerList = list;
+      });
+      BannerModel.releaseAll(old.filter((b) => !list.includes(b)));
+    });
+  }
+
+  getMessageCount(): void {
+    quietly('message count', async () => {
+      const re = await new ZorbeServer().setMessageCount();
+      logValue('re = ', re);
+      const count = messageCountOf(re);
+      if (count !== undefined) runInAction(() => (this.messageCount = count));
+    });
+  }
+
+  /** Pull to refresh: the banners, the shown tab's list and the count. */
+  refreshData(): void {
+    this.getSlideprojector();
+    if (this.tab === 0) this.refreshOnline();
+    else if (this.tab === 1) this.refreshOffline();
+    this.getMessageCount();
+  }
+
+  loadMoreData(): void {
+    if (this.tab === 0) this.loadMoreOnline();
+    else if (this.tab === 1) this.loadMoreOffline();
+  }
+
+  /** The message icon: the messages, or the sign-in; the count is asked again once that page closes. */
+  async openMessages(): Promise<void> {
+    await this.nav.push(UserUtil.isLogin() ? '/message' : '/login');
+    if (!this.closed) this.getMessageCount();
+  }
+
+  /** Back to top: the top anchor scrolls into view over 1 s. */
+  onTap(): Promise<void> {
+    return this.scrollController.scrollToElement(this.topKey.current, 1000);
+  }
+
+  private loaded(): void {
+    this.isLoading = false;
+  }
+
+  private onScroll(): void {
+    this.showTop = this.scrollController.offset !== 0;
+    const marker = this.tabBarKey.current;
+    if (marker) this.showTabBar = pinnedTabBarShows(marker.getBoundingClientRect().top, this.topInset());
+  }
+}
