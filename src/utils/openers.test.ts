@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshPrefs, resetAll, stack, stackWith } from '../controllers/common/account_testing';
 import { MyTabController, TabPager } from '../controllers/common/tab_controller';
+import { BannerModel } from '../models/banner_model';
 import { appNavigator } from '../platform/navigator';
 import { prefs } from '../platform/preferences';
 import { registry } from '../platform/registry';
@@ -8,6 +9,7 @@ import {
   closeOwnPage,
   jumpToTab,
   loginGate,
+  openBanner,
   openCourseDetail,
   openCourseRdDetail,
   openEventDetail,
@@ -110,6 +112,15 @@ describe('openers', () => {
     void open();
     expect(top()).toEqual(expected);
     expect(appNavigator.entries).toHaveLength(3);
+  });
+
+  it('a blank banner link opens the web page with "" only where the carousel asks for it', () => {
+    stackWith('/tab');
+    const blank = new BannerModel({ image: '/p.svg', filetype: '1', rotationLinkType: 1, linkUrl: ' ' });
+    openBanner(blank, 0);
+    expect(appNavigator.entries).toHaveLength(2);
+    openBanner(blank, 0, { opensBlankLink: true });
+    expect(top()).toEqual({ name: '/webPage', kind: 'page', arg: { title: '', url: '' } });
   });
 
   it('a finished registration puts the event in the place of its form, "from" 1', () => {

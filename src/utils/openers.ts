@@ -90,9 +90,11 @@ export function openAgreement(type: 1 | 2, options: { allowDuplicate?: boolean }
 
 /**
  * A tap on a banner (home, events, training): a video shows the video page; a picture opens its
- * web link (1), its event (2) or its course (3) with "info" as the id.
+ * web link (1), its event (2) or its course (3) with "info" as the id. A blank web link opens
+ * nothing on the home page; the events and training carousels (`opensBlankLink`) open the web page
+ * with "", which loads nothing.
  */
-export function openBanner(banner: BannerModel, index: number): void {
+export function openBanner(banner: BannerModel, index: number, { opensBlankLink = false } = {}): void {
   console.log(`banner ${index}: ${JSON.stringify(banner.toJson())}`);
   if (banner.filetype === '2') {
     void showVideo(config.serviceOrigin + (banner.video ?? ''));
@@ -102,6 +104,7 @@ export function openBanner(banner: BannerModel, index: number): void {
   switch (banner.rotationLinkType) {
     case 1:
       if (!Utils.isAllBlanks(banner.linkUrl)) void openWebPage('', banner.linkUrl);
+      else if (opensBlankLink) void openWebPage('', '');
       break;
     case 2:
       void openEventDetail(banner.info);

@@ -8,6 +8,8 @@ import type { Training } from '../../models/training_model';
 import { UserCaseModel } from '../../models/user_case_model';
 import { openMessages as openMessagePage } from '../../utils/openers';
 import { ScrollController } from '../../utils/scroll_controller';
+import { messageCountOf } from './message_count';
+import { quietly } from './quietly';
 
 /** One product category of the home grid: the reply's key and the category's name. */
 export type ProductTypeEntry = readonly [key: string, name: string];
@@ -113,7 +115,7 @@ export class HomeController {
 
   /** The banners replace the earlier ones, also when none come. */
   async getSlideprojector(): Promise<void> {
-    const list = await quietly(() => new ZorbeServer().getSlideprojector());
+    const list = await quietly('home: a load', () => new ZorbeServer().getSlideprojector());
     if (!list) {
       if (!this.closed) this.setFailed('bannersFailed', true);
       return;
@@ -132,7 +134,7 @@ export class HomeController {
 
   /** The categories replace the earlier ones, also when none come. */
   async homeProductType(): Promise<void> {
-    const map = await quietly(() => new ZorbeServer().homeProductType());
+    const map = await quietly('home: a load', () => new ZorbeServer().homeProductType());
     if (map === undefined) return;
     const entries = productTypeEntries(map);
     if (entries) runInAction(() => (this.productTypes = entries));
@@ -140,30 +142,28 @@ export class HomeController {
 
   /** The courses replace the earlier ones only when some come. */
   async getCurriculumRdList(): Promise<void> {
-    const list = await quietly(() => new ZorbeServer().getCurriculumRdList());
+    const list = await quietly('home: a load', () => new ZorbeServer().getCurriculumRdList());
     if (list && list.length > 0) runInAction(() => (this.trainingList = list));
   }
 
   /** The messages replace the earlier ones only when some come. */
   async getHomeMessage(): Promise<void> {
-    const list = await quietly(() => new ZorbeServer().getHomeMessage());
+    const list = await quietly('home: a load', () => new ZorbeServer().getHomeMessage());
     if (list && list.length > 0) runInAction(() => (this.messageList = list));
   }
 
   /** The unread count; a reply without one counts 0, a count that is no integer changes nothing. */
   async getMessageCount(): Promise<void> {
-    const re = await quietly(() => new ZorbeServer().setMessageCount());
+    const re = await quietly('home: a load', () => new ZorbeServer().setMessageCount());
     if (re === undefined) return;
     console.log(`re = ${safeText(re)}`);
-    const count = re !== null && typeof re === 'object' ? (re as Record<string, unknown>).count : undefined;
-    if (count === undefined || count === null) runInAction(() => (this.messageCount = 0));
-    else if (typeof count === 'number' && Number.isInteger(count))
-      runInAction(() => (this.messageCount = count));
+    const count = messageCountOf(re);
+    if (count !== undefined) runInAction(() => (this.messageCount = count));
   }
 
   /** The events replace the earlier ones only when some come; either reply ends the spinner. */
   async getHomeEventList(): Promise<void> {
-    const list = await quietly(() => new ZorbeServer().getHomeEventList());
+    const list = await quietly('home: a load', () => new ZorbeServer().getHomeEventList());
     if (!list) {
       if (!this.closed) this.setFailed('eventsFailed', true);
       return;
@@ -176,7 +176,7 @@ export class HomeController {
 
   /** The cases replace the earlier ones, also when none come. */
   async getCaseList(): Promise<void> {
-    const model = await quietly(() => new ZorbeServer().caseList({ pagesize: 4 }));
+    const model = await quietly('home: a load', () => new ZorbeServer().caseList({ pagesize: 4 }));
     if (model) runInAction(() => (this.caseModel = model));
   }
 
@@ -189,12 +189,7 @@ export class HomeController {
 
   /** Back to top: the anchor scrolls to the top of the content over 1 s. */
   onTap(): Promise<void> {
-    const anchor = this.topAnchor.current;
-    const content = this.scroller.attached;
-    if (!anchor || !content) return Promise.resolve();
-    const target =
-      content.scrollTop + anchor.getBoundingClientRect().top - content.getBoundingClientRect().top;
-    return this.scroller.animateTo(Math.max(0, target), 1000);
+    return this.scroller.scrollToElement(this.topAnchor.current, 1000);
   }
 
   private onScroll(): void {
@@ -211,16 +206,6 @@ export function productTypeEntries(map: unknown): ProductTypeEntry[] | undefined
     out.push([key, name]);
   }
   return out;
-}
-
-/** The load's result, or undefined when it failed (each load fails alone, without a word). */
-async function quietly<T>(load: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await load();
-  } catch (e) {
-    console.log(`home: a load failed: ${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
-  }
 }
 
 function safeText(v: unknown): string {

@@ -1,9 +1,12 @@
 /**
- * Runs a load that nobody waits for: a failure leaves the screen as it was and is only logged, so
- * it never surfaces as an unhandled rejection.
+ * The load's result, or undefined when it failed: each load fails alone, leaving the screen as it
+ * was, and the failure is only logged (never an unhandled rejection of a load nobody waits for).
  */
-export function quietly(what: string, load: () => Promise<unknown>): void {
-  load().catch((e: unknown) => {
+export async function quietly<T>(what: string, load: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await load();
+  } catch (e) {
     console.log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
-  });
+    return undefined;
+  }
 }

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { BannerModel } from '../../models/banner_model';
 import type { EventModel } from '../../models/event_model';
+import { appNavigator } from '../../platform/navigator';
 import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
-import { freshPrefs } from '../common/account_testing';
+import { freshPrefs, resetAll, stack, stackWith } from '../common/account_testing';
 import { EventController, eventListBoxHeight, pinnedTabBarShows } from './event_controller';
 import { type PageAnswer, pageOf, refusedPage, serveEventPages, settle } from './event_testing';
 
@@ -27,13 +28,13 @@ function serveRest(count: unknown = { count: 2 }) {
   return order;
 }
 
-async function started(answer: PageAnswer, nav = { push: vi.fn(async () => undefined) }) {
+async function started(answer: PageAnswer) {
   const asked = serveEventPages('getEventList', answer);
   const rest = serveRest();
-  const c = new EventController({ nav });
+  const c = new EventController();
   c.onInit();
   await settle();
-  return { c, asked, rest, nav };
+  return { c, asked, rest };
 }
 
 beforeEach(async () => {
@@ -41,9 +42,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+afterEach(() => resetAll());
 
 describe('EventController lists', () => {
   it('starts both lists, the event banners and the count at once, in that order', () => {
@@ -159,16 +158,15 @@ describe('EventController header and scrolling', () => {
   ])(
     'signed in %s: the message icon opens %s and the count is asked again only once it closes',
     async (signedIn, route) => {
-      let close: () => void = () => {};
-      const push = vi.fn(() => new Promise<undefined>((r) => (close = () => r(undefined))));
       prefs.setString(PrefKeys.zorbeToken, signedIn ? 'tok' : '');
-      const { c, rest } = await started(sized(1, 1), { push });
+      stackWith('/tab');
+      const { c, rest } = await started(sized(1, 1));
       rest.length = 0;
       const opening = c.openMessages();
       await settle();
-      expect(push).toHaveBeenCalledWith(route);
+      expect(stack().at(-1)).toEqual([route, undefined]);
       expect(rest).toEqual([]);
-      close();
+      appNavigator.back();
       await opening;
       await settle();
       expect(rest).toEqual(['count']);
@@ -210,7 +208,7 @@ describe('EventController header and scrolling', () => {
   });
 
   it('the scroll listener shows back to top off the top and pins the tab bar past the header', async () => {
-    const c = new EventController({ topInset: () => 20 });
+    const c = new EventController(() => 20);
     serveEventPages('getEventList', sized(0, 0));
     serveRest();
     c.onInit();

@@ -3,7 +3,7 @@ import { logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { BannerModel } from '../../models/banner_model';
 import type { EventData } from '../../models/event_model';
-import { type AppNavigator, appNavigator } from '../../platform/navigator';
+import { openLogin, openMessages } from '../../utils/openers';
 import { ScrollController } from '../../utils/scroll_controller';
 import { UserUtil } from '../../utils/user_util';
 import { messageCountOf } from '../common/message_count';
@@ -32,12 +32,6 @@ export function pinnedTabBarShows(markerTop: number, topInset: number): boolean 
   return markerTop + 1 - (eventHeaderHeight + topInset) < 0;
 }
 
-export interface EventControllerOptions {
-  nav?: Pick<AppNavigator, 'push'>;
-  /** The status bar's height (the top safe-area inset). */
-  topInset?: () => number;
-}
-
 type Element = { current: HTMLElement | null };
 
 /** The events tab: banners, the online and offline lists, the unread count and the scroll state. */
@@ -56,14 +50,11 @@ export class EventController {
   readonly tabBarKey: Element = { current: null };
   readonly online: EventPager;
   readonly offline: EventPager;
-  private readonly nav: Pick<AppNavigator, 'push'>;
-  private readonly topInset: () => number;
   private stopListening: (() => void) | null = null;
   private closed = false;
 
-  constructor({ nav = appNavigator, topInset = () => 0 }: EventControllerOptions = {}) {
-    this.nav = nav;
-    this.topInset = topInset;
+  /** `topInset` gives the status bar's height (the top safe-area inset). */
+  constructor(private readonly topInset: () => number = () => 0) {
     const server = () => new ZorbeServer();
     this.online = new EventPager((page) => server().getEventList({ page, type: 1 }), true);
     this.offline = new EventPager((page) => server().getEventList({ page, type: 2 }), false);
@@ -135,24 +126,24 @@ export class EventController {
   }
 
   refreshOnline(): void {
-    quietly('online events', () => this.online.refresh().then(() => this.loaded()));
+    void quietly('online events', () => this.online.refresh().then(() => this.loaded()));
   }
 
   refreshOffline(): void {
-    quietly('offline events', () => this.offline.refresh().then(() => this.loaded()));
+    void quietly('offline events', () => this.offline.refresh().then(() => this.loaded()));
   }
 
   loadMoreOnline(): void {
-    quietly('more online events', () => this.online.loadMore());
+    void quietly('more online events', () => this.online.loadMore());
   }
 
   loadMoreOffline(): void {
-    quietly('more offline events', () => this.offline.loadMore());
+    void quietly('more offline events', () => this.offline.loadMore());
   }
 
   /** The event banners replace the earlier ones. */
   getSlideprojector(): void {
-    quietly('event banners', async () => {
+    void quietly('event banners', async () => {
       const list = await new ZorbeServer().getSlideprojector({ type: 2 });
       if (this.closed) {
         BannerModel.releaseAll(list);
@@ -167,7 +158,7 @@ export class EventController {
   }
 
   getMessageCount(): void {
-    quietly('message count', async () => {
+    void quietly('message count', async () => {
       const re = await new ZorbeServer().setMessageCount();
       logValue('re = ', re);
       const count = messageCountOf(re);
@@ -190,7 +181,8 @@ export class EventController {
 
   /** The message icon: the messages, or the sign-in; the count is asked again once that page closes. */
   async openMessages(): Promise<void> {
-    await this.nav.push(UserUtil.isLogin() ? '/message' : '/login');
+    if (UserUtil.isLogin()) await openMessages();
+    else await openLogin();
     if (!this.closed) this.getMessageCount();
   }
 

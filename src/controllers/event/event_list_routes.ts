@@ -1,30 +1,25 @@
 import type { EventData } from '../../models/event_model';
-import type { AppNavigator } from '../../platform/navigator';
-
-/** What the review page is opened with; it reads only "eventId". */
-export interface ReviewProcessArg {
-  status: number | null;
-  reasons: string | null;
-  eventId: number | null;
-}
+import { appNavigator } from '../../platform/navigator';
+import { openEventDetail } from '../../utils/openers';
+import type { ReviewProcessArg } from '../../utils/route_args';
 
 /** Where a tap on a card of an event list leads. */
 export type EventListTarget =
   | { route: '/review_process'; arg: ReviewProcessArg }
-  | { route: '/event_detail'; arg: { id: number | null; from: number } };
+  | { route: '/event_detail'; id: number | null; from: 0 | 1 };
 
 /**
  * On my events (`from` 1) a sign-up that goes through a review ("examine" 1) and is not approved
  * yet ("status" other than 3) opens its review page; every other card opens the event's detail.
  */
-export function eventListTarget(from: number, event: EventData): EventListTarget {
+export function eventListTarget(from: 0 | 1, event: EventData): EventListTarget {
   if (from === 1 && event.status !== 3 && event.examine === 1) {
     return {
       route: '/review_process',
       arg: { status: event.status, reasons: event.reasons, eventId: event.id },
     };
   }
-  return { route: '/event_detail', arg: { id: event.id, from } };
+  return { route: '/event_detail', id: event.id, from };
 }
 
 /**
@@ -32,16 +27,15 @@ export function eventListTarget(from: number, event: EventData): EventListTarget
  * the detail is opened without waiting.
  */
 export async function openEventListItem(
-  nav: Pick<AppNavigator, 'push'>,
-  from: number,
+  from: 0 | 1,
   event: EventData,
   onRefresh?: () => void,
 ): Promise<void> {
   const target = eventListTarget(from, event);
   if (target.route === '/review_process') {
-    await nav.push(target.route, target.arg);
+    await appNavigator.push('/review_process', target.arg);
     onRefresh?.();
     return;
   }
-  void nav.push(target.route, target.arg);
+  void openEventDetail(target.id, { from: target.from });
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZorbeServer } from '../../http/zorbe_server';
+import { resetAll, toasts } from '../common/account_testing';
 import { type PageAnswer, pageOf, refusedPage, serveEventPages, settle } from './event_testing';
 import { MyEventController } from './my_event_controller';
 
@@ -10,10 +11,9 @@ const sized =
 
 async function started(answer: PageAnswer) {
   const asked = serveEventPages('getMyEvent', answer);
-  const notify = vi.fn();
-  const c = new MyEventController({ notify });
+  const c = new MyEventController();
   await settle();
-  return { c, asked, notify };
+  return { c, asked };
 }
 
 /** delMyEvent answers `reply` for every id, each reply held until `release` is called. */
@@ -39,9 +39,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+afterEach(() => resetAll());
 
 describe('MyEventController', () => {
   it('its creation starts both lists; eleven online sign-ups page as 10 and then "no more"', async () => {
@@ -87,7 +85,7 @@ describe('MyEventController', () => {
   });
 
   it("deletes on the offline tab send those cards' sign-ups and remove those events, not positions", async () => {
-    const { c, notify } = await started(sized(3, 3));
+    const { c } = await started(sized(3, 3));
     c.tabIndex = 1;
     await settle();
     const del = serveDelete(1);
@@ -97,7 +95,7 @@ describe('MyEventController', () => {
     expect(del.sent).toEqual([201, 202]);
     del.releaseAll();
     await settle();
-    expect(notify).toHaveBeenCalledWith('Delete succeeded');
+    expect(toasts()).toEqual(['Delete succeeded', 'Delete succeeded']);
     expect(c.offlineList.map((e) => e.id)).toEqual([103]);
     expect(c.onlineList).toHaveLength(3);
   });
@@ -107,14 +105,13 @@ describe('MyEventController', () => {
     ['a refusal without a text', { code: 1007, data: [] }, null],
     ['an empty reply', {}, null],
   ])('%s keeps the card', async (_, reply, shown) => {
-    const { c, notify } = await started(sized(2, 0));
+    const { c } = await started(sized(2, 0));
     const del = serveDelete(reply);
     const deleting = c.deleteEvent(0);
     del.releaseAll();
     await deleting;
     expect(c.onlineList).toHaveLength(2);
-    if (shown === null) expect(notify).not.toHaveBeenCalled();
-    else expect(notify).toHaveBeenCalledWith(shown);
+    expect(toasts()).toEqual(shown === null ? [] : [shown]);
   });
 
   it('deleting the only card leaves an empty tab', async () => {

@@ -6,11 +6,6 @@ import { showToast } from '../../platform/toast';
 import { quietly } from '../common/quietly';
 import { EventPager } from './event_pager';
 
-export interface MyEventControllerOptions {
-  /** Shows a short message (a toast). */
-  notify?: (text: string) => void;
-}
-
 /** My events: the user's online and offline sign-ups, each tab reloaded whenever it is entered. */
 export class MyEventController {
   /** True until the first online reply. */
@@ -18,10 +13,7 @@ export class MyEventController {
   private tab = 0;
   readonly online: EventPager;
   readonly offline: EventPager;
-  private readonly notify: (text: string) => void;
-
-  constructor({ notify = (text) => void showToast(text) }: MyEventControllerOptions = {}) {
-    this.notify = notify;
+  constructor() {
     const server = () => new ZorbeServer();
     this.online = new EventPager((page) => server().getMyEvent(page, 1), true);
     this.offline = new EventPager((page) => server().getMyEvent(page, 2), true);
@@ -68,7 +60,7 @@ export class MyEventController {
   }
 
   refreshOnline(): void {
-    quietly('my online events', () =>
+    void quietly('my online events', () =>
       this.online.refresh().then(() =>
         runInAction(() => {
           this.isLoading = false;
@@ -78,15 +70,15 @@ export class MyEventController {
   }
 
   refreshOffline(): void {
-    quietly('my offline events', () => this.offline.refresh());
+    void quietly('my offline events', () => this.offline.refresh());
   }
 
   loadMoreOnline(): void {
-    quietly('more of my online events', () => this.online.loadMore());
+    void quietly('more of my online events', () => this.online.loadMore());
   }
 
   loadMoreOffline(): void {
-    quietly('more of my offline events', () => this.offline.loadMore());
+    void quietly('more of my offline events', () => this.offline.loadMore());
   }
 
   /**
@@ -105,12 +97,12 @@ export class MyEventController {
       return;
     }
     if (reply === 1) {
-      this.notify(tr('Delete succeeded'));
+      showToast(tr('Delete succeeded'));
       pager.remove(event);
       return;
     }
     const msg =
       reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>).msg : undefined;
-    if (typeof msg === 'string' && msg !== '') this.notify(msg);
+    if (typeof msg === 'string' && msg !== '') showToast(msg);
   }
 }

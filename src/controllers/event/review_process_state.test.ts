@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { ZorbeServer } from '../../http/zorbe_server';
+import { appNavigator } from '../../platform/navigator';
+import type { ReviewProcessArg } from '../../utils/route_args';
+import { resetAll, stack, stackWith, toasts } from '../common/account_testing';
 import { settle } from './event_testing';
 import {
   ReviewProcessState,
@@ -28,20 +31,18 @@ function serve(review: unknown[], activity: unknown = { customform_url: '/event/
   return asked;
 }
 
-function opened(arg: unknown, push = vi.fn(async () => undefined)) {
-  const notify = vi.fn();
-  const s = new ReviewProcessState(arg, { nav: { push }, notify });
-  s.getData();
-  return { s, push, notify };
+function opened(arg: ReviewProcessArg) {
+  stackWith('/review_process', arg);
+  const s = new ReviewProcessState(arg);
+  s.onInit();
+  return s;
 }
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+afterEach(() => resetAll());
 
 describe('the review step row', () => {
   // server state → shown state, steps, connectors, highlighted label
@@ -98,7 +99,7 @@ describe('the review step row', () => {
 describe('ReviewProcessState', () => {
   it('reads only the event id: it starts as state 1 whatever the opener passed, then shows the server state', async () => {
     const asked = serve([[{ status: 2, reasons: '' }]]);
-    const { s } = opened({ eventId: 7, status: 4, reasons: 'from the card' });
+    const s = opened({ eventId: 7, status: 4, reasons: 'from the card' });
     expect([s.shownStatus, s.reasons]).toEqual([1, '']);
     expect(asked).toEqual(['form 7', 'review 7']);
     await settle();
@@ -113,7 +114,7 @@ describe('ReviewProcessState', () => {
     ['failed', new Error('offline')],
   ])('a review reply that %s keeps what the page showed', async (_, reply) => {
     serve([[{ status: 2, reasons: 'seen' }], reply]);
-    const { s } = opened({ eventId: 7 });
+    const s = opened({ eventId: 7 });
     await settle();
     s.getData();
     await settle();
@@ -122,26 +123,24 @@ describe('ReviewProcessState', () => {
 
   it('a review reply without reasons shows its state with none', async () => {
     serve([[{ status: 4 }]]);
-    const { s } = opened({ eventId: 7 });
+    const s = opened({ eventId: 7 });
     await settle();
     expect([s.shownStatus, s.reasons]).toEqual([4, '']);
   });
 
   it('"Register Again" opens the form on the service, waits for it and then asks the server again', async () => {
     const asked = serve([[{ status: 4, reasons: 'x' }], [{ status: 1, reasons: '' }]]);
-    let close: () => void = () => {};
-    const push = vi.fn(() => new Promise<undefined>((r) => (close = () => r(undefined))));
-    const { s } = opened({ eventId: 6 }, push);
+    const s = opened({ eventId: 6 });
     await settle();
     const again = s.registerAgain();
+    expect(stack().at(-1)).toEqual([
+      '/webPage',
+      { title: 'Registration', url: `${config.serviceOrigin}/event/form/6?lang=2&ticket=t`, event_id: 6 },
+    ]);
     await settle();
-    expect(push).toHaveBeenCalledWith('/webPage', {
-      title: 'Registration',
-      url: `${config.serviceOrigin}/event/form/6?lang=2&ticket=t`,
-      event_id: 6,
-    });
     expect(asked).toHaveLength(2);
-    close();
+    // A finished registration puts the detail in the form's place: the wait ends all the same.
+    void appNavigator.replace('/event_detail', { id: 6, from: 1 });
     await again;
     await settle();
     expect(asked).toEqual(['form 6', 'review 6', 'form 6', 'review 6']);
@@ -155,11 +154,11 @@ describe('ReviewProcessState', () => {
     ['a script', { customform_url: 'javascript:alert(1)' }],
   ])('"Register Again" with %s as the link opens nothing and says the link is empty', async (_, activity) => {
     serve([[{ status: 4, reasons: 'x' }]], activity);
-    const { s, push, notify } = opened({ eventId: 6 });
+    const s = opened({ eventId: 6 });
     await settle();
     await s.registerAgain();
-    expect(push).not.toHaveBeenCalled();
-    expect(notify).toHaveBeenCalledWith('Registration link is empty');
+    expect(stack().at(-1)?.[0]).toBe('/review_process');
+    expect(toasts()).toEqual(['Registration link is empty']);
   });
 
   it.each([

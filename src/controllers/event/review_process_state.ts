@@ -4,8 +4,10 @@ import { config } from '../../config';
 import { logLine, logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { isJsonMap } from '../../models/json_reader';
-import { type AppNavigator, appNavigator } from '../../platform/navigator';
+import type { PageState } from '../../platform/registry';
 import { showToast } from '../../platform/toast';
+import { openWebPage } from '../../utils/openers';
+import type { ReviewProcessArg } from '../../utils/route_args';
 import { Utils } from '../../utils/utils';
 
 /** A step of the review row. */
@@ -75,33 +77,22 @@ export function registrationFormAddress(path: string): string | null {
   return url.origin === new URL(config.serviceOrigin).origin ? url.href : null;
 }
 
-export interface ReviewProcessOptions {
-  nav?: Pick<AppNavigator, 'push'>;
-  notify?: (text: string) => void;
-}
-
 /**
  * The review page's state: where the user's registration for one event stands. It starts from
  * state 0 (shown as 1) whatever the opener passed, and asks the server at opening and again after
  * the registration form opened from "Register Again" has closed or given way to the detail.
  */
-export class ReviewProcessState {
+export class ReviewProcessState implements PageState {
   status = 0;
   reasons = '';
   readonly eventId: number;
   /** Path of the registration web form; "" until the server has named one. */
   customformUrl = '';
-  private readonly nav: Pick<AppNavigator, 'push'>;
-  private readonly notify: (text: string) => void;
 
-  constructor(
-    arg: unknown,
-    { nav = appNavigator, notify = (t) => void showToast(t) }: ReviewProcessOptions = {},
-  ) {
-    const id = isJsonMap(arg) ? arg.eventId : undefined;
+  /** Of the opener's argument only "eventId" counts. */
+  constructor(arg: ReviewProcessArg | undefined) {
+    const id: unknown = isJsonMap(arg) ? arg.eventId : undefined;
     this.eventId = typeof id === 'number' && Number.isInteger(id) ? id : 0;
-    this.nav = nav;
-    this.notify = notify;
     makeObservable<ReviewProcessState, 'applyReview'>(this, {
       status: observable,
       reasons: observable,
@@ -109,6 +100,10 @@ export class ReviewProcessState {
     });
     logLine(`status = ${this.status}`);
     logLine(`----- eventId = ${this.eventId}`);
+  }
+
+  onInit(): void {
+    this.getData();
   }
 
   /** The state as the page shows it. */
@@ -163,10 +158,10 @@ export class ReviewProcessState {
   async registerAgain(): Promise<void> {
     const url = registrationFormAddress(this.customformUrl);
     if (url === null) {
-      this.notify(tr('Registration link is empty'));
+      showToast(tr('Registration link is empty'));
       return;
     }
-    await this.nav.push('/webPage', { title: tr('registration'), url, event_id: this.eventId });
+    await openWebPage(tr('registration'), url, this.eventId);
     this.getData();
   }
 
