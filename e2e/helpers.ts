@@ -181,3 +181,22 @@ export async function expectReadableFields(form: Locator): Promise<void> {
   });
   expect(faults).toEqual([]);
 }
+
+/** Drags `target` to the left by `dx` with one finger (sliding rows open this way). */
+export async function swipeLeft(page: Page, target: Locator, dx = 80): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width - 20;
+  const y = box.y + box.height / 2;
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x - (dx * i) / steps, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

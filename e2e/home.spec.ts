@@ -25,7 +25,7 @@ test('a long pull refreshes the home once, its label readable, when the finger l
 
   // Far past the refresher's maximum, and held there.
   const release = await touchPull(page, 195, 200, 420);
-  const ready = page.locator('ion-refresher .home-refresh-ready');
+  const ready = page.locator('ion-refresher .zorbe-refresh-ready');
   await expect(ready).toBeVisible();
   // The line stands on its light pill over the blue banner block.
   const pill = await ready.locator('span').evaluate((el) => getComputedStyle(el).backgroundColor);

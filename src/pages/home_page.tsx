@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { tr } from '../app_locale';
 import { HomeController } from '../controllers/common/home_controller';
+import { RefreshHeader } from '../list_views/refresh_list';
 import { useController } from '../platform/page_scope';
+import { useContentScroll } from '../widgets/content_scroll';
 import { GapHelper } from '../widgets/gap_helper';
 import { HomeBanner } from '../widgets/home/home_banner';
 import { HomeEvent } from '../widgets/home/home_event';
@@ -13,19 +14,10 @@ import { HomeProduct } from '../widgets/home/home_product';
 import { HomeSearch } from '../widgets/home/home_search';
 import { HomeTraining } from '../widgets/home/home_training';
 import { IonContent } from '../widgets/ionic/ion_content';
-import { IonRefresher } from '../widgets/ionic/ion_refresher';
 import { LoadFailedView } from '../widgets/load_failed_view';
 import { myLoadingView } from '../widgets/my_loading_view';
 import { TopWidget } from '../widgets/top_widget';
 import '../widgets/home/home.css';
-
-/** The refresh header's line for each of the refresher's states, in the order of their texts. */
-const refreshStateClasses = [
-  'home-refresh-pull',
-  'home-refresh-ready',
-  'home-refresh-refreshing',
-  'home-refresh-done',
-];
 
 /** The unread badge watches the count alone. */
 const HomeNotice = observer(function HomeNotice({ controller }: { controller: HomeController }) {
@@ -96,41 +88,12 @@ const HomeSections = observer(function HomeSections({ controller }: { controller
  */
 const HomePage = observer(function HomePage() {
   const controller = useController(HomeController, () => new HomeController());
-  const content = useRef<HTMLIonContentElement>(null);
-
-  useEffect(() => {
-    const el = content.current;
-    if (!el) return;
-    let live = true;
-    void el.getScrollElement().then((scrollEl) => {
-      if (live) controller.scroller.attach(scrollEl);
-    });
-    return () => {
-      live = false;
-    };
-  }, [controller]);
+  const content = useContentScroll(controller.scroller);
 
   return (
     <div className="home-page" data-testid="home-page">
       <IonContent ref={content} className="home-content">
-        <IonRefresher
-          slot="fixed"
-          // One refresh per pull, when the finger lets go: past its maximum the refresher would
-          // start by itself while the finger still moves, and again once the quick refresh ended.
-          pullMax={Number.MAX_SAFE_INTEGER}
-          onIonRefresh={(e) => {
-            controller.refreshData();
-            void e.detail.complete();
-          }}
-        >
-          {(['Pull to refresh', 'Release to refresh', 'refreshing', 'Completed to refresh'] as const).map(
-            (key, i) => (
-              <div key={key} className={`home-refresh-text ${refreshStateClasses[i]}`}>
-                <span>{tr(key)}</span>
-              </div>
-            ),
-          )}
-        </IonRefresher>
+        <RefreshHeader onRefresh={() => controller.refreshData()} />
         {!controller.isLiading && <HomeSections controller={controller} />}
         {controller.loadFailed && (
           <div className="home-failed">

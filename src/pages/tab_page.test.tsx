@@ -42,6 +42,12 @@ vi.mock('./product/product_page', () => ({
   },
 }));
 
+vi.mock('./event/event_page', () => ({
+  default: function EventStandIn() {
+    return <div data-testid="event-stand-in" />;
+  },
+}));
+
 function LoginStandIn() {
   return <div data-testid="login-stand-in" />;
 }
@@ -83,7 +89,7 @@ describe('tab page', () => {
     act(() => tab('Events').click());
     expect(current()).toBe('Events');
     expect(screen.queryByTestId('home-stand-in')).toBeNull();
-    expect(screen.getByTestId('empty-tab-Event').textContent).toBe('Events');
+    expect(screen.getByTestId('event-stand-in')).toBeTruthy();
     // The home tab's controller goes with its page.
     await act(() => new Promise((r) => setTimeout(r, 5)));
     expect(homeControllers.map((c) => c.closed)).toEqual([true]);

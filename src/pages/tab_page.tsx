@@ -9,6 +9,7 @@ import { EventBus } from '../utils/event_bus';
 import { loginGate } from '../utils/openers';
 import { AssetImage } from '../widgets/assets';
 import { TabBarFrame, tabPicture } from '../widgets/tab_bar_frame';
+import EventPage from './event/event_page';
 import { GuidePage } from './guide_page';
 import HomePage from './home_page';
 import MePage from './me/me_page';
@@ -24,14 +25,13 @@ const EmptyTab = observer(function EmptyTab({ titleKey }: { titleKey: TextKey })
   );
 });
 
-const EventTab = () => <EmptyTab titleKey="Event" />;
 const TrainingTab = () => <EmptyTab titleKey="Training" />;
 
 let pages: ComponentType[] | undefined;
 
 /** The five tab pages in tab order, made once for the run. */
 export function tabPages(): readonly ComponentType[] {
-  pages ??= [HomePage, EventTab, TrainingTab, ProductPage, MePage];
+  pages ??= [HomePage, EventPage, TrainingTab, ProductPage, MePage];
   return pages;
 }
 

@@ -7,13 +7,10 @@ import type { RouteName } from './route_args';
  * line in `build()` below and its name taken out of this list.
  */
 export const notYetBuilt: readonly RouteName[] = [
-  '/my_event',
   '/qa',
   '/event_detail',
-  '/review_process',
   '/message',
   '/comments',
-  '/event_regist',
   '/share',
   '/feedbackpage',
   '/feedbackDetail',
@@ -79,11 +76,14 @@ function build(): RouteEntry[] {
     ['/login', lazy(() => import('../pages/common/login_page'))],
     ['/find_pwd', lazy(() => import('../pages/me/find_pwd_page'))],
     ['/register', lazy(() => import('../pages/common/register_page'))],
+    ['/my_event', lazy(() => import('../pages/event/my_event_page'))],
     ['/setting', lazy(() => import('../pages/me/setting_page'))],
     ['/personal_info', lazy(() => import('../pages/me/personal_info_page'))],
     ['/error_page', lazy(() => import('../pages/common/error_page'))],
+    ['/review_process', lazy(() => import('../pages/event/review_process_page'))],
     ['/search', lazy(() => import('../pages/common/search_page'))],
     ['/search_result', lazy(() => import('../pages/common/search_result_page'))],
+    ['/event_regist', lazy(() => import('../pages/event/event_registration_page'))],
     ['/language', lazy(() => import('../pages/me/language_page'))],
     ['/about', lazy(() => import('../pages/me/about_page'))],
     ['/webPage', lazy(() => import('../pages/common/web_page'))],

@@ -18,6 +18,7 @@ import {
   openGallery,
   openMessages,
   openPdfViewer,
+  openReviewProcess,
   openWebPage,
   showVideo,
 } from './openers';
@@ -77,6 +78,11 @@ describe('openers', () => {
       { name: '/event_detail', kind: 'page', arg: { id: 5, from: 0 } },
     ],
     ['a course', () => openCourseDetail(9), { name: '/trainingDetail', kind: 'page', arg: 9 }],
+    [
+      'a registration review',
+      () => openReviewProcess({ status: 4, reasons: '', eventId: 6 }),
+      { name: '/review_process', kind: 'page', arg: { status: 4, reasons: '', eventId: 6 } },
+    ],
     [
       'a web page',
       () => openWebPage('Title', 'https://x.test/'),

@@ -12,6 +12,7 @@ import type { UserCaseData } from '../models/user_case_model';
 import type { PageComponent } from '../platform/navigator';
 import { appNavigator, type StackEntry } from '../platform/navigator';
 import { registry } from '../platform/registry';
+import type { ReviewProcessArg } from './route_args';
 import { UserUtil } from './user_util';
 import { Utils } from './utils';
 import { agreementUrl } from './web_links';
@@ -32,6 +33,14 @@ export function openEventDetail(
   return options.replace
     ? appNavigator.replace('/event_detail', arg)
     : appNavigator.push('/event_detail', arg);
+}
+
+/**
+ * Where the user's registration for an event stands in its review; resolves once the review page
+ * has closed (the caller then reloads what it shows).
+ */
+export function openReviewProcess(arg: ReviewProcessArg): Promise<unknown> {
+  return appNavigator.push('/review_process', arg);
 }
 
 /** The twin event detail, as a recommendation inside an event detail opens it (also over its twin). */

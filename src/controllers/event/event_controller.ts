@@ -2,13 +2,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { BannerModel } from '../../models/banner_model';
-import type { EventData } from '../../models/event_model';
 import { openLogin, openMessages } from '../../utils/openers';
 import { ScrollController } from '../../utils/scroll_controller';
 import { UserUtil } from '../../utils/user_util';
 import { messageCountOf } from '../common/message_count';
 import { quietly } from '../common/quietly';
-import { EventPager } from './event_pager';
+import { EventLists } from './event_lists';
 
 /** The height of one event card in the list-height rule. */
 export const eventCardHeight = 139;
@@ -16,9 +15,10 @@ export const eventCardHeight = 139;
 export const eventHeaderHeight = 56;
 
 /**
- * The list box of the events tab: as tall as its cards, and never shorter than the screen below
- * the header (`screenHeight` less the window's bottom inset and the header), so a short or empty
- * list still fills the screen.
+ * The list box of the events tab: 139 for each card, and never shorter than the screen below the
+ * header (`screenHeight` less the window's bottom inset and the header), so a short or empty list
+ * still fills the screen. Cards taller than 139 (long titles, wrapped times) make the box grow
+ * rather than hide the last of them.
  */
 export function eventListBoxHeight(count: number, screenHeight: number, bottomInset: number): number {
   return Math.max(count * eventCardHeight, screenHeight - bottomInset - eventHeaderHeight);
@@ -35,7 +35,7 @@ export function pinnedTabBarShows(markerTop: number, topInset: number): boolean 
 type Element = { current: HTMLElement | null };
 
 /** The events tab: banners, the online and offline lists, the unread count and the scroll state. */
-export class EventController {
+export class EventController extends EventLists {
   isLoading = true;
   messageCount = 0;
   showTop = false;
@@ -48,16 +48,12 @@ export class EventController {
   readonly topKey: Element = { current: null };
   /** The 1-high marker right above the list's own tab bar. */
   readonly tabBarKey: Element = { current: null };
-  readonly online: EventPager;
-  readonly offline: EventPager;
   private stopListening: (() => void) | null = null;
   private closed = false;
 
   /** `topInset` gives the status bar's height (the top safe-area inset). */
   constructor(private readonly topInset: () => number = () => 0) {
-    const server = () => new ZorbeServer();
-    this.online = new EventPager((page) => server().getEventList({ page, type: 1 }), true);
-    this.offline = new EventPager((page) => server().getEventList({ page, type: 2 }), false);
+    super((page, type) => new ZorbeServer().getEventList({ page, type }), false);
     makeObservable<EventController, 'tab' | 'loaded' | 'onScroll'>(this, {
       isLoading: observable,
       messageCount: observable,
@@ -79,35 +75,6 @@ export class EventController {
     runInAction(() => {
       this.tab = index;
     });
-  }
-
-  get onlinePage(): number {
-    return this.online.page;
-  }
-
-  get offlinePage(): number {
-    return this.offline.page;
-  }
-
-  get onlineList(): EventData[] {
-    return this.online.list;
-  }
-
-  get offlineList(): EventData[] {
-    return this.offline.list;
-  }
-
-  get onlineRefreshController() {
-    return this.online.refreshController;
-  }
-
-  get offlineRefreshController() {
-    return this.offline.refreshController;
-  }
-
-  /** The list of the shown tab. */
-  get shownList(): EventData[] {
-    return this.tab === 0 ? this.onlineList : this.offlineList;
   }
 
   onInit(): void {

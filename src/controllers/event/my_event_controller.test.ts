@@ -12,6 +12,7 @@ const sized =
 async function started(answer: PageAnswer) {
   const asked = serveEventPages('getMyEvent', answer);
   const c = new MyEventController();
+  c.onInit();
   await settle();
   return { c, asked };
 }
@@ -42,7 +43,7 @@ beforeEach(() => {
 afterEach(() => resetAll());
 
 describe('MyEventController', () => {
-  it('its creation starts both lists; eleven online sign-ups page as 10 and then "no more"', async () => {
+  it('opening starts both lists; eleven online sign-ups page as 10 and then "no more"', async () => {
     const { c, asked } = await started(sized(11, 3));
     expect(asked).toEqual([
       [1, 1],

@@ -1,23 +1,23 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../app_locale';
 import { ZorbeServer } from '../../http/zorbe_server';
-import type { EventData } from '../../models/event_model';
+import type { PageState } from '../../platform/registry';
 import { showToast } from '../../platform/toast';
 import { quietly } from '../common/quietly';
-import { EventPager } from './event_pager';
+import { EventLists } from './event_lists';
 
 /** My events: the user's online and offline sign-ups, each tab reloaded whenever it is entered. */
-export class MyEventController {
+export class MyEventController extends EventLists implements PageState {
   /** True until the first online reply. */
   isLoading = true;
   private tab = 0;
-  readonly online: EventPager;
-  readonly offline: EventPager;
   constructor() {
-    const server = () => new ZorbeServer();
-    this.online = new EventPager((page) => server().getMyEvent(page, 1), true);
-    this.offline = new EventPager((page) => server().getMyEvent(page, 2), true);
+    super((page, type) => new ZorbeServer().getMyEvent(page, type), true);
     makeObservable<MyEventController, 'tab'>(this, { isLoading: observable, tab: observable });
+  }
+
+  /** The page has opened: both lists load at once. */
+  onInit(): void {
     this.refreshOnline();
     this.refreshOffline();
   }
@@ -33,30 +33,6 @@ export class MyEventController {
     });
     if (index === 0) this.refreshOnline();
     else if (index === 1) this.refreshOffline();
-  }
-
-  get onlinePage(): number {
-    return this.online.page;
-  }
-
-  get offlinePage(): number {
-    return this.offline.page;
-  }
-
-  get onlineList(): EventData[] {
-    return this.online.list;
-  }
-
-  get offlineList(): EventData[] {
-    return this.offline.list;
-  }
-
-  get onlineRefreshController() {
-    return this.online.refreshController;
-  }
-
-  get offlineRefreshController() {
-    return this.offline.refreshController;
   }
 
   refreshOnline(): void {

@@ -3,6 +3,7 @@ import { tr } from '../../app_locale';
 import { config } from '../../config';
 import { logLine, logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
+import type { TextKey } from '../../intl/intl';
 import { isJsonMap } from '../../models/json_reader';
 import type { PageState } from '../../platform/registry';
 import { showToast } from '../../platform/toast';
@@ -41,7 +42,7 @@ export function reviewRow(status: number): ReviewRow | null {
 }
 
 /** The three labels under the row, each with its colour for a shown state. */
-export function reviewLabels(status: number): Array<{ key: string; color: string }> {
+export function reviewLabels(status: number): Array<{ key: TextKey; color: string }> {
   const grey = '#666666';
   return [
     { key: 'submitted', color: status === 1 ? '#237AE4' : grey },

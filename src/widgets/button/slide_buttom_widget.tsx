@@ -191,6 +191,9 @@ export const SlideButton = observer(function SlideButton({
     const gesture = createGesture({
       el,
       gestureName: 'zorbe-slide-row',
+      // Above pull to refresh (31), which asks for every touch on its list: it only ever takes a
+      // vertical pull, and a horizontal drag is the row's.
+      gesturePriority: 40,
       direction: 'x',
       threshold: 6,
       passive: true,

@@ -88,12 +88,7 @@ export const EventItem = observer(function EventItem({
             style={{ width: 107, height: 107, objectFit: 'cover', borderRadius: 6, display: 'block' }}
           />
         ) : (
-          <AssetImage
-            name="assets/images/home/event_image1.png"
-            width={107}
-            height={107}
-            style={{ borderRadius: 6 }}
-          />
+          <AssetImage name="assets/images/home/event_image1.png" width={107} height={107} />
         )}
         <div style={{ position: 'absolute', left: 0, top: 8, width: 54, height: 19 }}>
           <AssetImage

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
+import type { TextKey } from '../../intl/intl';
 import '../widgets.css';
 import './search.css';
 import { vars } from '../../theme/tokens';
@@ -7,12 +8,14 @@ import { vars } from '../../theme/tokens';
 /** The tab label keys of both search pages: All, Product, Training, Event. */
 export const searchTabKeys = ['All', 'Product', 'Training', 'Event'] as const;
 
-/** The four search tabs; the selected one in brand blue. */
+/** A row of tabs, the four search tabs unless others are given; the selected one in brand blue. */
 export const SearchTabBar = observer(function SearchTabBar({
+  tabs = searchTabKeys,
   selected,
   onTap,
   scrollable = true,
 }: {
+  tabs?: readonly TextKey[];
   selected: number;
   onTap: (index: number) => void;
   scrollable?: boolean;
@@ -28,7 +31,7 @@ export const SearchTabBar = observer(function SearchTabBar({
         background: vars.white,
       }}
     >
-      {searchTabKeys.map((key, i) => (
+      {tabs.map((key, i) => (
         <button
           key={key}
           type="button"

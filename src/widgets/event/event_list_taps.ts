@@ -1,6 +1,5 @@
 import type { EventData } from '../../models/event_model';
-import { appNavigator } from '../../platform/navigator';
-import { openEventDetail } from '../../utils/openers';
+import { openEventDetail, openReviewProcess } from '../../utils/openers';
 import type { ReviewProcessArg } from '../../utils/route_args';
 
 /** Where a tap on a card of an event list leads. */
@@ -33,7 +32,7 @@ export async function openEventListItem(
 ): Promise<void> {
   const target = eventListTarget(from, event);
   if (target.route === '/review_process') {
-    await appNavigator.push('/review_process', target.arg);
+    await openReviewProcess(target.arg);
     onRefresh?.();
     return;
   }

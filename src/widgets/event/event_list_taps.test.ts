@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetAll, stack, stackWith } from '../../controllers/common/account_testing';
+import { event } from '../../controllers/event/event_testing';
 import { appNavigator } from '../../platform/navigator';
-import { resetAll, stack, stackWith } from '../common/account_testing';
-import { eventListTarget, openEventListItem } from './event_list_routes';
-import { event } from './event_testing';
+import { eventListTarget, openEventListItem } from './event_list_taps';
 
 afterEach(() => resetAll());
 

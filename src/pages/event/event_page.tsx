@@ -1,0 +1,106 @@
+import { observer } from 'mobx-react-lite';
+import { EventController, eventListBoxHeight } from '../../controllers/event/event_controller';
+import type { EventPager } from '../../controllers/event/event_pager';
+import { RefreshFooter, RefreshHeader } from '../../list_views/refresh_list';
+import { ProvideController, usePageState } from '../../platform/page_scope';
+import { useContentScroll } from '../../widgets/content_scroll';
+import { EventBanner } from '../../widgets/event/event_banner';
+import { EventList, EventListTabs } from '../../widgets/event/event_list';
+import { EventSearch } from '../../widgets/event_search';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { myLoadingView } from '../../widgets/my_loading_view';
+import { NoDataWidget } from '../../widgets/no_data_widget';
+import { safeAreaInsets } from '../../widgets/safe_area';
+import { MessageBadgeIcon } from '../../widgets/search/search_header_input';
+import { TopWidget } from '../../widgets/top_widget';
+import './event_page.css';
+
+/** One tab's list: hidden while the other tab shows; "No data" only once a reply has come. */
+const EventTabList = observer(function EventTabList({
+  pager,
+  shown,
+  isLoading,
+}: {
+  pager: EventPager;
+  shown: boolean;
+  isLoading: boolean;
+}) {
+  return (
+    <div hidden={!shown}>
+      {pager.list.length > 0 || isLoading ? <EventList from={0} events={pager.list} /> : <NoDataWidget />}
+    </div>
+  );
+});
+
+const EventBody = observer(function EventBody({ c }: { c: EventController }) {
+  const shown = c.tabIndex === 0 ? c.online : c.offline;
+  const boxHeight = eventListBoxHeight(shown.list.length, window.innerHeight, safeAreaInsets().bottom);
+  return (
+    <>
+      <div
+        ref={(el) => {
+          c.topKey.current = el;
+        }}
+      />
+      {c.bannerList.length > 0 && <EventBanner bannerList={c.bannerList} />}
+      <div
+        ref={(el) => {
+          c.tabBarKey.current = el;
+        }}
+        style={{ height: 1 }}
+      />
+      <EventListTabs lists={c} />
+      <div data-testid="event-list-box" style={{ minHeight: boxHeight }}>
+        <EventTabList pager={c.online} shown={c.tabIndex === 0} isLoading={c.isLoading} />
+        <EventTabList pager={c.offline} shown={c.tabIndex === 1} isLoading={c.isLoading} />
+      </div>
+      <RefreshFooter
+        key={c.tabIndex}
+        controller={shown.refreshController}
+        onLoadMore={() => c.loadMoreData()}
+      />
+    </>
+  );
+});
+
+/**
+ * The events tab: the search bar and the message icon over the banners and the online and offline
+ * lists, with pull to refresh, load more, a tab bar that pins itself under the header and back to
+ * top. Each page has its own controller, which its parts find through the page.
+ */
+const EventPage = observer(function EventPage() {
+  const c = usePageState(() => new EventController(() => safeAreaInsets().top));
+  const content = useContentScroll(c.scrollController);
+
+  return (
+    <ProvideController controller={c}>
+      <div className="event-page" data-testid="event-page">
+        <header className="event-header">
+          <EventSearch type={3} />
+          <div className="event-header-action">
+            <MessageBadgeIcon count={c.messageCount} onTap={() => void c.openMessages()} />
+          </div>
+        </header>
+        <div className="event-body">
+          <IonContent ref={content} className="event-content">
+            <RefreshHeader onRefresh={() => c.refreshData()} />
+            <EventBody c={c} />
+          </IonContent>
+          {c.showTabBar && (
+            <div className="event-pinned-tabs" data-testid="event-pinned-tabs">
+              <EventListTabs lists={c} />
+            </div>
+          )}
+        </div>
+        {c.isLoading && <div className="event-spinner">{myLoadingView()}</div>}
+        {c.showTop && (
+          <div className="event-top-button">
+            <TopWidget onTap={() => void c.onTap()} />
+          </div>
+        )}
+      </div>
+    </ProvideController>
+  );
+});
+
+export default EventPage;

@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { Autoplay, Pagination } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { BannerModel } from '../models/banner_model';
+import { Utils } from '../utils/utils';
+import { AssetImage } from './assets';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import './banner_carousel.css';
+import './widgets.css';
+
+function Picture({ path, fit }: { path: string | null; fit: 'fill' | 'contain' }) {
+  if (Utils.isAllBlanks(path)) return <div className="zorbe-banner-blank" />;
+  return (
+    <img
+      src={Utils.getImageUrl(path ?? '')}
+      alt=""
+      style={{ width: '100%', height: '100%', objectFit: fit, borderRadius: 8, display: 'block' }}
+    />
+  );
+}
+
+/**
+ * One carousel page: the picture ("filetype" "1"), or a video's cover with the play mark ("2"),
+ * under the caption and the small icon. `untypedAsPicture`: a banner without a known file type
+ * shows its picture too (else only its caption and icon).
+ */
+export function BannerPage({ banner, untypedAsPicture }: { banner: BannerModel; untypedAsPicture: boolean }) {
+  let body = null;
+  if (banner.filetype === '2') {
+    body = (
+      <>
+        <Picture path={banner.vidoeCover} fit="contain" />
+        <AssetImage
+          name="assets/images/common/video_fill.png"
+          width={48}
+          height={48}
+          style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
+        />
+      </>
+    );
+  } else if (banner.filetype === '1' || untypedAsPicture) {
+    body = <Picture path={banner.image} fit="fill" />;
+  }
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {body}
+      {!Utils.isAllBlanks(banner.describe) && (
+        <div className="zorbe-banner-caption zorbe-lines2">{banner.describe}</div>
+      )}
+      {!Utils.isAllBlanks(banner.icon) && (
+        <img className="zorbe-banner-icon" src={Utils.getImageUrl(banner.icon ?? '')} alt="" />
+      )}
+    </div>
+  );
+}
+
+/**
+ * A banner carousel with page dots that turns by itself and loops only with two or more banners.
+ * It fills its box; `onTap` gets the banner and its position.
+ */
+export const BannerCarousel = observer(function BannerCarousel({
+  bannerList,
+  onTap,
+  untypedAsPicture = false,
+}: {
+  bannerList: BannerModel[];
+  onTap: (banner: BannerModel, index: number) => void;
+  untypedAsPicture?: boolean;
+}) {
+  const turning = bannerList.length >= 2;
+  return (
+    <Swiper
+      // A new carousel when the number of pages changes: loop and autoplay are set at creation.
+      key={bannerList.length}
+      className="zorbe-banner-carousel"
+      modules={[Autoplay, Pagination]}
+      loop={turning}
+      autoplay={turning ? { delay: 3000, disableOnInteraction: false } : false}
+      speed={300}
+      allowTouchMove={turning}
+      pagination={{ clickable: false }}
+      style={{ width: '100%', height: '100%' }}
+    >
+      {bannerList.map((banner, i) => (
+        <SwiperSlide
+          // biome-ignore lint/suspicious/noArrayIndexKey: banners carry no key of their own
+          key={i}
+          data-testid="banner-page"
+          onClick={() => onTap(banner, i)}
+          style={{ padding: '0 16px', boxSizing: 'border-box' }}
+        >
+          <BannerPage banner={banner} untypedAsPicture={untypedAsPicture} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+});
