@@ -39,7 +39,8 @@ test('my events: a failed sign-up opens its review, "Register Again" registers, 
 }) => {
   await signedIn(page);
   await startApp(page);
-  await page.evaluate(() => window.zorbeApp.open('/my_event'));
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByTestId('tab-page').getByText('My Event', { exact: true }).click();
   const mine = layer(page, '/my_event');
   await mine.getByRole('tab', { name: 'Offline' }).click();
   const munich = mine.getByTestId('event-item').filter({ hasText: 'Munich Power Fair' });
