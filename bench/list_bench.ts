@@ -1,4 +1,5 @@
-// Benchmark of the sectioned list: scrolls 5,000 rows in Debian's chromium and reports frame times.
+// Benchmark of the long lists: scrolls the sectioned list's 5,000 rows and the events tab with 300
+// events in Debian's chromium and reports frame times.
 // Run with `npm run bench:list` (CHROMIUM_PATH picks another chromium; ROWS another row count).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
+import { runEventsTabCase } from './events_tab_case';
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -93,6 +95,18 @@ try {
   console.log(
     `letter taps: ${jumps.letters}, jump to drawn frame mean ${jumps.meanMs} ms, max ${jumps.maxMs} ms`,
   );
+
+  const eventsOut = mkdtempSync(join(tmpdir(), 'events-tab-bench-'));
+  try {
+    const events = await runEventsTabCase(browser, eventsOut);
+    console.log(`\nEvents tab, ${events.events} online events (all pages loaded), 40 px/frame, CPU ÷4`);
+    console.table({ 'events tab': events });
+    console.log(
+      'onTimePercent: frames drawn within 17.5 ms of the one before; maxGap: the longest gap, in ms',
+    );
+  } finally {
+    rmSync(eventsOut, { recursive: true, force: true });
+  }
 } finally {
   await browser.close();
   await server.close();

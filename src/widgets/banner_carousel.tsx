@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { BannerModel } from '../models/banner_model';
@@ -56,6 +58,29 @@ export function BannerPage({ banner, untypedAsPicture }: { banner: BannerModel; 
 }
 
 /**
+ * Turning stops while the carousel is scrolled out of view and starts again when it is back:
+ * the carousel's clock otherwise runs on every frame, which a long list scrolling below it pays for.
+ */
+function usePausedOutOfView(turning: boolean) {
+  const box = useRef<HTMLDivElement>(null);
+  const swiper = useRef<SwiperInstance | null>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !turning || typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver((entries) => {
+      const autoplay = swiper.current?.autoplay;
+      if (!autoplay || swiper.current?.destroyed) return;
+      const inView = entries.some((e) => e.isIntersecting);
+      if (inView && !autoplay.running) autoplay.start();
+      else if (!inView && autoplay.running) autoplay.stop();
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [turning]);
+  return { box, swiper };
+}
+
+/**
  * A banner carousel with page dots that turns by itself and loops only with two or more banners.
  * It fills its box; `onTap` gets the banner and its position.
  */
@@ -69,30 +94,36 @@ export const BannerCarousel = observer(function BannerCarousel({
   untypedAsPicture?: boolean;
 }) {
   const turning = bannerList.length >= 2;
+  const { box, swiper } = usePausedOutOfView(turning);
   return (
-    <Swiper
-      // A new carousel when the number of pages changes: loop and autoplay are set at creation.
-      key={bannerList.length}
-      className="zorbe-banner-carousel"
-      modules={[Autoplay, Pagination]}
-      loop={turning}
-      autoplay={turning ? { delay: 3000, disableOnInteraction: false } : false}
-      speed={300}
-      allowTouchMove={turning}
-      pagination={{ clickable: false }}
-      style={{ width: '100%', height: '100%' }}
-    >
-      {bannerList.map((banner, i) => (
-        <SwiperSlide
-          // biome-ignore lint/suspicious/noArrayIndexKey: banners carry no key of their own
-          key={i}
-          data-testid="banner-page"
-          onClick={() => onTap(banner, i)}
-          style={{ padding: '0 16px', boxSizing: 'border-box' }}
-        >
-          <BannerPage banner={banner} untypedAsPicture={untypedAsPicture} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div ref={box} style={{ width: '100%', height: '100%' }}>
+      <Swiper
+        // A new carousel when the number of pages changes: loop and autoplay are set at creation.
+        key={bannerList.length}
+        className="zorbe-banner-carousel"
+        modules={[Autoplay, Pagination]}
+        loop={turning}
+        autoplay={turning ? { delay: 3000, disableOnInteraction: false } : false}
+        speed={300}
+        allowTouchMove={turning}
+        pagination={{ clickable: false }}
+        style={{ width: '100%', height: '100%' }}
+        onSwiper={(instance) => {
+          swiper.current = instance;
+        }}
+      >
+        {bannerList.map((banner, i) => (
+          <SwiperSlide
+            // biome-ignore lint/suspicious/noArrayIndexKey: banners carry no key of their own
+            key={i}
+            data-testid="banner-page"
+            onClick={() => onTap(banner, i)}
+            style={{ padding: '0 16px', boxSizing: 'border-box' }}
+          >
+            <BannerPage banner={banner} untypedAsPicture={untypedAsPicture} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
   );
 });

@@ -69,7 +69,7 @@ export const EventItem = observer(function EventItem({
   const picture = Utils.isAllBlanks(data.image) ? null : Utils.getImageUrl(data.image);
   return (
     <div
-      className={onTap ? 'zorbe-tap' : undefined}
+      className={onTap ? 'zorbe-tap zorbe-event-card' : 'zorbe-event-card'}
       data-testid="event-item"
       onClick={onTap}
       style={{
@@ -85,6 +85,8 @@ export const EventItem = observer(function EventItem({
           <img
             src={picture}
             alt=""
+            loading="lazy"
+            decoding="async"
             style={{ width: 107, height: 107, objectFit: 'cover', borderRadius: 6, display: 'block' }}
           />
         ) : (
