@@ -61,7 +61,7 @@ export function BannerPage({ banner, untypedAsPicture }: { banner: BannerModel; 
  * Turning stops while the carousel is scrolled out of view and starts again when it is back:
  * the carousel's clock otherwise runs on every frame, which a long list scrolling below it pays for.
  */
-function usePausedOutOfView(turning: boolean) {
+export function usePausedOutOfView(turning: boolean) {
   const box = useRef<HTMLDivElement>(null);
   const swiper = useRef<SwiperInstance | null>(null);
   useEffect(() => {
