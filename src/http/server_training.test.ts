@@ -241,6 +241,19 @@ describe('training endpoints: forms and special shapings', () => {
     expect(ctx.server.last!.fields).toEqual([LANG, ['page', '1'], ['pagesize', '30'], ...tail]);
   });
 
+  it('getCurriculumList asks for a later page of 30 when given one', async () => {
+    ctx.server.respond(envelope({ total: 40, page: '2', list: [] }));
+    await new ZorbeServer().getCurriculumList({ level: '2', typeId: '7', page: 2 });
+    expect(ctx.server.last!.fields).toEqual([
+      LANG,
+      ['page', '2'],
+      ['pagesize', '30'],
+      ['level', '2'],
+      ['search', ''],
+      ['type_id', '7'],
+    ]);
+  });
+
   it('getCourseDuration writes its form to the console before posting', async () => {
     const lines: string[] = [];
     const write = logSink.write;

@@ -44,20 +44,22 @@ function medal(value: unknown): MedalWallModel {
 }
 
 export const trainingEndpoints = {
-  /** `level` "1" junior, "2" middle, "3" senior; `typeId` a label's id. */
+  /** `level` "1" junior, "2" middle, "3" senior; `typeId` a label's id; 30 courses a page. */
   getCurriculumList: endpoint({
     path: '/api/curriculum/getCurriculumList',
     form: ({
       level = null,
       search = null,
       typeId = null,
+      page = 1,
     }: {
       level?: string | null;
       search?: string | null;
       typeId?: string | null;
+      page?: number;
     } = {}) => ({
       lang: lang(),
-      page: 1,
+      page,
       pagesize: 30,
       level: level ?? '1',
       search: search ?? '',

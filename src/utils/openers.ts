@@ -59,6 +59,27 @@ export function openCourseRdDetail(id: number | null): Promise<unknown> {
 }
 
 /**
+ * Where the user's registration for a course stands; resolves once the review page has closed (the
+ * opener then reloads what it shows).
+ */
+export function openCourseReview(curriculumId: number, isSign: number | null): Promise<unknown> {
+  return appNavigator.push('/trainingReview', { curriculum_id: curriculumId, isSign, reasons: '' });
+}
+
+/**
+ * A course's registration form (the path or address the service named) in the web page; resolves
+ * once it has closed, with 1 when the form reported success.
+ */
+export function openCourseRegistration(customformUrl: string): Promise<number | undefined> {
+  return openWebPage(tr('coursesRegister'), Utils.getImageUrl(customformUrl));
+}
+
+/** The comment composer of a course; resolves with "" after a comment was sent, else with nothing. */
+export function openCourseComposer(curriculumId: number): Promise<string | undefined> {
+  return appNavigator.push('/addTrainingComment', { title: tr('Comments'), type: 1, curriculumId });
+}
+
+/**
  * The in-app web page titled `title` (already translated); `eventId` marks an event's registration
  * form. Resolves with 1 when a registration form reported success, else with nothing.
  */

@@ -286,6 +286,8 @@ export interface RouteResults {
   '/chooseProductPage': ProductData;
   /** The picked country's id. */
   '/sectiontest': number;
+  /** "" after a comment was sent. */
+  '/addTrainingComment': string;
 }
 
 export type RouteResult<N extends string> = N extends keyof RouteResults ? RouteResults[N] : unknown;

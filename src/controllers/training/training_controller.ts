@@ -1,0 +1,385 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { tr } from '../../app_locale';
+import { orderedEntries } from '../../http/json_decode';
+import { logValue } from '../../http/log';
+import { ZorbeServer } from '../../http/zorbe_server';
+import { BannerModel } from '../../models/banner_model';
+import type { Training, TrainingModel } from '../../models/training_model';
+import { openLogin, openMessages } from '../../utils/openers';
+import { ScrollController } from '../../utils/scroll_controller';
+import { UserUtil } from '../../utils/user_util';
+import { messageCountOf } from '../common/message_count';
+import { quietly } from '../common/quietly';
+
+/** One label chip of the training tab; `id` is sent as "type_id". */
+export class ItemSelect {
+  name: string;
+  selected: boolean;
+  id: string;
+
+  constructor(name: string, selected: boolean, id: string) {
+    this.name = name;
+    this.selected = selected;
+    this.id = id;
+    makeObservable(this, { selected: observable });
+  }
+}
+
+/** The chip that every level's chip list starts with: all courses of the level. */
+export function allChip(): ItemSelect {
+  return new ItemSelect(tr('All'), true, '0');
+}
+
+/**
+ * The chips of a label reply: "All", then one chip per entry in the reply's own order. An empty map
+ * or list adds none; the filling stops at the first entry whose name is not a text.
+ */
+export function labelChips(reply: unknown): ItemSelect[] {
+  const chips = [allChip()];
+  if (reply === null || typeof reply !== 'object') return chips;
+  for (const [id, name] of orderedEntries(reply)) {
+    if (typeof name !== 'string') break;
+    chips.push(new ItemSelect(name, false, id));
+  }
+  return chips;
+}
+
+/** The app bar's height below the status bar. */
+export const trainingAppBarHeight = 56;
+
+/**
+ * The pinned copy of the level tab bar shows once the one-pixel marker above the list's own tab bar
+ * (its top at `markerTop`, in screen coordinates) has come within one pixel of the app bar's bottom
+ * edge or gone beyond it. A position that is no number shows nothing.
+ */
+export function fixedTabShows(markerTop: number, statusBarHeight: number): boolean {
+  return markerTop + 1 - (trainingAppBarHeight + statusBarHeight) < 0;
+}
+
+/** The level codes of the three tabs (Junior, Middle, Senior). */
+const levelCodes = ['1', '2', '3'] as const;
+type Level = 0 | 1 | 2;
+
+/** The level of a tab index: 0 Junior, 1 Middle, anything else Senior. */
+function levelOf(tab: number): Level {
+  return tab === 0 ? 0 : tab === 1 ? 1 : 2;
+}
+
+/** What a level's list was last asked with, for its further pages. */
+interface LevelPaging {
+  /** The label filter of the list shown ("" for all). */
+  typeId: string;
+  /** The last page shown. */
+  page: number;
+  /** The reply's "total", null when it gave none. */
+  total: number | null;
+  /** Numbers the requests that replace the list: an older reply never replaces a newer one. */
+  asked: number;
+  applied: number;
+  /** A further page is on its way. */
+  loadingMore: boolean;
+}
+
+function freshPaging(): LevelPaging {
+  return { typeId: '', page: 1, total: null, asked: 0, applied: 0, loadingMore: false };
+}
+
+/**
+ * The training tab: the three levels' course lists, the label chips of the current level, the
+ * banners, the unread message count and the scroll state behind the pinned tab bar and back to top.
+ */
+export class TrainingController {
+  /** No list has been applied yet: the page shows its spinner. Only ever goes to false. */
+  isLoading = true;
+  messageCount = 0;
+  showTop = false;
+  showFixedTab = false;
+  readonly scrollController = new ScrollController();
+  /** The one-pixel line right above the level tab bar inside the scroll view. */
+  readonly tabAnchor: { current: HTMLElement | null } = { current: null };
+  /** The empty box at the very top of the scroll view. */
+  readonly topAnchor: { current: HTMLElement | null } = { current: null };
+  private expanded = false;
+  labelList: ItemSelect[] = [allChip()];
+  level = '1';
+  juniorList: Training[] = [];
+  middleList: Training[] = [];
+  seniorList: Training[] = [];
+  private tab = 0;
+  bannerList: BannerModel[] = [];
+  private readonly paging: [LevelPaging, LevelPaging, LevelPaging] = [
+    freshPaging(),
+    freshPaging(),
+    freshPaging(),
+  ];
+  /** Numbers the label requests: only the latest one fills the chips. */
+  private labelRequest = 0;
+  private closed = false;
+  private stopListening: (() => void) | null = null;
+
+  /** `statusBarHeight` gives the top inset of the screen (the status bar), read at every scroll. */
+  constructor(private readonly statusBarHeight: () => number = () => 0) {
+    makeObservable<TrainingController, 'expanded' | 'tab' | 'paging' | 'setList' | 'onScroll'>(this, {
+      isLoading: observable,
+      messageCount: observable,
+      showTop: observable,
+      showFixedTab: observable,
+      expanded: observable,
+      labelList: observableRef,
+      level: observable,
+      juniorList: observableRef,
+      middleList: observableRef,
+      seniorList: observableRef,
+      tab: observable,
+      bannerList: observableRef,
+      paging: observable,
+      currentList: computed,
+      hasMore: computed,
+      setList: action,
+      chooseChip: action,
+      onScroll: action,
+    });
+  }
+
+  onInit(): void {
+    this.getJuniorData();
+    this.getMiddleData();
+    this.getSeniorData();
+    this.getSlideprojector();
+    this.getMessageCount();
+    this.getCurriculumLabel();
+    this.stopListening = this.scrollController.addListener(() => this.onScroll());
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.stopListening?.();
+    this.scrollController.detach();
+    BannerModel.releaseAll(this.bannerList);
+  }
+
+  get tabIndex(): number {
+    return this.tab;
+  }
+
+  /** Switches the level: its list comes again unfiltered and its chips are loaded afresh. */
+  set tabIndex(t: number) {
+    runInAction(() => {
+      this.tab = t;
+      this.level = levelCodes[levelOf(t)];
+    });
+    this.loadLevel(levelOf(t));
+    this.getCurriculumLabel();
+  }
+
+  get itemExpand(): boolean {
+    return this.expanded;
+  }
+
+  /** The chip area shows all chips. */
+  set itemExpand(value: boolean) {
+    runInAction(() => {
+      this.expanded = value;
+    });
+  }
+
+  /** The list of a level (0 Junior, 1 Middle, 2 Senior). */
+  listOf(tab: number): Training[] {
+    const level = levelOf(tab);
+    return level === 0 ? this.juniorList : level === 1 ? this.middleList : this.seniorList;
+  }
+
+  /** The current tab's list. */
+  get currentList(): Training[] {
+    return this.listOf(this.tab);
+  }
+
+  /** The current level's list is shorter than the "total" its last reply gave. */
+  get hasMore(): boolean {
+    const p = this.paging[levelOf(this.tab)];
+    return p.total !== null && this.currentList.length < p.total;
+  }
+
+  getJuniorData(): void {
+    this.loadLevel(0);
+  }
+
+  getMiddleData(): void {
+    this.loadLevel(1);
+  }
+
+  getSeniorData(): void {
+    this.loadLevel(2);
+  }
+
+  /** A level's unfiltered list; a reply without courses leaves the list as it was. */
+  private loadLevel(level: Level): void {
+    const turn = this.ask(level);
+    void quietly(`level ${levelCodes[level]} courses`, async () => {
+      const model = await new ZorbeServer().getCurriculumList({ level: levelCodes[level] });
+      const list = model.list;
+      this.setList(level, turn, list !== null && list.length > 0 ? model : null, '');
+    });
+  }
+
+  /** The chips of the current level: "All" at once, the labels when they arrive. */
+  getCurriculumLabel(): void {
+    const turn = ++this.labelRequest;
+    const level = this.level;
+    runInAction(() => {
+      this.labelList = [allChip()];
+    });
+    void quietly('course labels', async () => {
+      const reply = await new ZorbeServer().getCurriculumLabel(level);
+      logValue('labels = ', reply);
+      // The labels of a level the user has left, or of an older request, are not shown.
+      if (turn !== this.labelRequest || this.closed) return;
+      const chips = labelChips(reply);
+      if (chips.length > 1) runInAction(() => (this.labelList = chips));
+    });
+  }
+
+  /** A tap on chip `index`: it alone is chosen, and the level's list follows it. */
+  chooseChip(index: number): void {
+    this.labelList.forEach((chip, i) => {
+      chip.selected = i === index;
+    });
+    this.searchList(index);
+  }
+
+  /**
+   * The current level's list for chip `index`: "All" loads the unfiltered list; a label asks for its
+   * courses, and the reply replaces the list of the level current when it was asked, even when empty.
+   */
+  searchList(index: number): void {
+    const level = levelOf(this.tab);
+    if (index === 0) {
+      this.loadLevel(level);
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    const chip = this.labelList[index];
+    if (!chip) return;
+    const turn = this.ask(level);
+    void quietly('label courses', async () => {
+      const model = await new ZorbeServer().getCurriculumList({
+        level: levelCodes[level],
+        typeId: chip.id,
+      });
+      this.setList(level, turn, model.list !== null ? model : null, chip.id);
+    });
+  }
+
+  /**
+   * The pull-up at the end of the list: the current level's next page of 30 with the filter its list
+   * was asked with, added at the end once it arrives. Nothing is asked once the list holds "total".
+   */
+  loadMoreData(): void {
+    const level = levelOf(this.tab);
+    const p = this.paging[level];
+    if (!this.hasMore || p.loadingMore) return;
+    const turn = p.asked;
+    const page = p.page + 1;
+    runInAction(() => (p.loadingMore = true));
+    void quietly('more courses', async () => {
+      try {
+        const model = await new ZorbeServer().getCurriculumList({
+          level: levelCodes[level],
+          typeId: p.typeId,
+          page,
+        });
+        // A list asked for again meanwhile starts from its first page.
+        if (turn !== p.asked || this.closed) return;
+        runInAction(() => {
+          const more = model.list ?? [];
+          this.assign(level, [...this.listOf(level), ...more]);
+          p.page = page;
+          p.total = more.length > 0 ? model.total : this.listOf(level).length;
+        });
+      } finally {
+        runInAction(() => (p.loadingMore = false));
+      }
+    });
+  }
+
+  /** The training banners; they replace the earlier ones, also when none come. */
+  getSlideprojector(): void {
+    void quietly('training banners', async () => {
+      const list = await new ZorbeServer().getSlideprojector({ type: 3 });
+      if (this.closed) {
+        BannerModel.releaseAll(list);
+        return;
+      }
+      const old = this.bannerList;
+      runInAction(() => {
+        this.bannerList = list;
+      });
+      BannerModel.releaseAll(old.filter((b) => !list.includes(b)));
+    });
+  }
+
+  /** The unread count; a reply without one counts 0, a count that is no integer changes nothing. */
+  getMessageCount(): void {
+    void quietly('message count', async () => {
+      const re = await new ZorbeServer().setMessageCount();
+      logValue('re = ', re);
+      const count = messageCountOf(re);
+      if (count !== undefined) runInAction(() => (this.messageCount = count));
+    });
+  }
+
+  /**
+   * Pull to refresh: the banners, the three unfiltered lists and the count. The chips, the chosen
+   * chip and the chip area stay as they are.
+   */
+  refreshData(): void {
+    this.getSlideprojector();
+    this.getJuniorData();
+    this.getMiddleData();
+    this.getSeniorData();
+    this.getMessageCount();
+  }
+
+  /** The message icon: the messages, or the sign-in; the count is asked again once that page closes. */
+  async openMessages(): Promise<void> {
+    if (UserUtil.isLogin()) await openMessages();
+    else await openLogin();
+    if (!this.closed) this.getMessageCount();
+  }
+
+  /** Back to top: the top box scrolls into view over 1 s. */
+  onTap(): Promise<void> {
+    return this.scrollController.scrollToElement(this.topAnchor.current, 1000);
+  }
+
+  /** Applies a list reply (null: the list stays) unless a newer one has been applied to its level. */
+  private setList(level: Level, turn: number, model: TrainingModel | null, typeId: string): void {
+    if (this.closed) return;
+    const p = this.paging[level];
+    this.isLoading = false;
+    if (turn < p.applied) return;
+    p.applied = turn;
+    if (model === null) return;
+    this.assign(level, [...(model.list ?? [])]);
+    p.typeId = typeId;
+    p.page = 1;
+    p.total = model.total;
+  }
+
+  /** Numbers a new request that replaces a level's list. */
+  private ask(level: Level): number {
+    return runInAction(() => ++this.paging[level].asked);
+  }
+
+  private assign(level: Level, list: Training[]): void {
+    if (level === 0) this.juniorList = list;
+    else if (level === 1) this.middleList = list;
+    else this.seniorList = list;
+  }
+
+  private onScroll(): void {
+    this.showTop = this.scrollController.offset !== 0;
+    const marker = this.tabAnchor.current;
+    if (marker) this.showFixedTab = fixedTabShows(marker.getBoundingClientRect().top, this.statusBarHeight());
+  }
+}
