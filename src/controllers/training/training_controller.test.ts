@@ -29,7 +29,10 @@ function serveLists(answer: (a: ListArgs) => Answer | Promise<Answer>) {
 }
 
 const asked = (spy: ReturnType<typeof serveLists>) =>
-  spy.mock.calls.map(([a]) => [a?.level ?? null, a?.typeId ?? null, a?.page ?? 1]);
+  spy.mock.calls.map(([call]) => {
+    const a = call as ListArgs | undefined;
+    return [a?.level ?? null, a?.typeId ?? null, a?.page ?? 1];
+  });
 
 function serveRest(labels: unknown = decodeJson('{"7":"Metering","2":"Safety"}')) {
   serve('getCurriculumLabel', () => ({ value: labels }));
@@ -262,7 +265,7 @@ describe('TrainingController further pages', () => {
     c.getJuniorData();
     late.resolve({ value: page([3, 4], 4) });
     await settle();
-    expect(spy.mock.calls.filter(([a]) => a?.page === 2)).toHaveLength(2);
+    expect(spy.mock.calls.filter(([a]) => (a as ListArgs | undefined)?.page === 2)).toHaveLength(2);
     expect(ids(c.juniorList)).toEqual([1, 2]);
   });
 });
