@@ -5,7 +5,10 @@ import { TrainReviewState } from './train_review_state';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function serveReview(review: () => Answer, link: () => Answer = () => ({ value: { customform_url: '/training/form/7' } })) {
+function serveReview(
+  review: () => Answer,
+  link: () => Answer = () => ({ value: { customform_url: '/training/form/7' } }),
+) {
   return { sigin: serve('curriculumSigin', review), activity: serve('getCurriculumActivity', link) };
 }
 

@@ -62,7 +62,7 @@ export const CommentItem = observer(function CommentItem({ comment, top, onLike 
           <div className="comment-item-time zorbe-lines2">{`${tr('postedAt')} ${comment.createtime ?? ''}`}</div>
           <button
             type="button"
-            className="zorbe-plain-button zorbe-tap comment-item-like"
+            className="zorbe-plain-button zorbe-tap zorbe-hit comment-item-like"
             aria-pressed={liked}
             disabled={!onLike}
             onClick={() => onLike?.()}

@@ -31,14 +31,19 @@ export interface ScheduleSectionProps {
 }
 
 /** The header row of one schedule unit: its name, and the icon that opens or closes it. */
-export const ScheduleSection = observer(function ScheduleSection({ onTap, expanded, top, name }: ScheduleSectionProps) {
+export const ScheduleSection = observer(function ScheduleSection({
+  onTap,
+  expanded,
+  top,
+  name,
+}: ScheduleSectionProps) {
   return (
     <div className="schedule-section" style={{ paddingTop: top }}>
       <div className="schedule-section-row">
         <span className="schedule-section-name">{name ?? ''}</span>
         <button
           type="button"
-          className="zorbe-plain-button zorbe-tap schedule-section-toggle"
+          className="zorbe-plain-button zorbe-tap zorbe-hit schedule-section-toggle"
           aria-label={name ?? ''}
           aria-expanded={expanded}
           onClick={() => onTap?.()}
@@ -56,9 +61,22 @@ export const ScheduleSection = observer(function ScheduleSection({ onTap, expand
 });
 
 /** One lesson row: its title, the play or lock icon, and the arrow; the whole row is one tap. */
-export function ScheduleItem({ lesson, playable, onTap }: { lesson: UnitData; playable: boolean; onTap: () => void }) {
+export function ScheduleItem({
+  lesson,
+  playable,
+  onTap,
+}: {
+  lesson: UnitData;
+  playable: boolean;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className="zorbe-plain-button zorbe-tap schedule-item" data-testid="schedule-item" onClick={onTap}>
+    <button
+      type="button"
+      className="zorbe-plain-button zorbe-tap schedule-item"
+      data-testid="schedule-item"
+      onClick={onTap}
+    >
       <span className="schedule-item-title">{lesson.title ?? ''}</span>
       <AssetImage
         name={
@@ -133,16 +151,27 @@ export const Comments = observer(function Comments() {
 function RecommendationCard({ course, onTap }: { course: Training; onTap: () => void }) {
   const label = course.labelTexts()[0];
   return (
-    <button type="button" className="zorbe-plain-button zorbe-tap recommend-card" data-testid="recommend-card" onClick={onTap}>
+    <button
+      type="button"
+      className="zorbe-plain-button zorbe-tap recommend-card"
+      data-testid="recommend-card"
+      onClick={onTap}
+    >
       <span className="recommend-cover">
         {Utils.isAllBlanks(course.cover) ? null : <img src={Utils.getImageUrl(course.cover)} alt="" />}
         <span className="recommend-level">
-          <AssetImage name="assets/images/home/event_blue1.png" height={16} className="recommend-level-ground" />
+          <AssetImage
+            name="assets/images/home/event_blue1.png"
+            height={16}
+            className="recommend-level-ground"
+          />
           <span className="recommend-level-text">{tr(course.levelKey())}</span>
         </span>
       </span>
       <span className="recommend-meta">
-        <span className="recommend-count zorbe-ellipsis">{tr('Courses', { count: course.videoCount ?? 0 })}</span>
+        <span className="recommend-count zorbe-ellipsis">
+          {tr('Courses', { count: course.videoCount ?? 0 })}
+        </span>
         {label !== undefined && <span className="recommend-chip zorbe-ellipsis">{label}</span>}
       </span>
       <span className="recommend-title zorbe-ellipsis">{course.title ?? ''}</span>
