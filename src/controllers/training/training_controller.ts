@@ -3,6 +3,7 @@ import { tr } from '../../app_locale';
 import { orderedEntries } from '../../http/json_decode';
 import { logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
+import { RefreshListController } from '../../list_views/refresh_list_controller';
 import { BannerModel } from '../../models/banner_model';
 import type { Training, TrainingModel } from '../../models/training_model';
 import { openLogin, openMessages } from '../../utils/openers';
@@ -107,6 +108,8 @@ export class TrainingController {
   seniorList: Training[] = [];
   private tab = 0;
   bannerList: BannerModel[] = [];
+  /** The load footers of the three levels: "no more" once a level's list holds its "total". */
+  readonly footers = [new RefreshListController(), new RefreshListController(), new RefreshListController()];
   private readonly paging: [LevelPaging, LevelPaging, LevelPaging] = [
     freshPaging(),
     freshPaging(),
@@ -196,8 +199,17 @@ export class TrainingController {
 
   /** The current level's list is shorter than the "total" its last reply gave. */
   get hasMore(): boolean {
-    const p = this.paging[levelOf(this.tab)];
-    return p.total !== null && this.currentList.length < p.total;
+    return this.levelHasMore(levelOf(this.tab));
+  }
+
+  private levelHasMore(level: Level): boolean {
+    const p = this.paging[level];
+    return p.total !== null && this.listOf(level).length < p.total;
+  }
+
+  private syncFooter(level: Level): void {
+    if (this.levelHasMore(level)) this.footers[level].resetNoData();
+    else this.footers[level].loadNoData();
   }
 
   getJuniorData(): void {
@@ -295,6 +307,7 @@ export class TrainingController {
           this.assign(level, [...this.listOf(level), ...more]);
           p.page = page;
           p.total = more.length > 0 ? model.total : this.listOf(level).length;
+          this.syncFooter(level);
         });
       } finally {
         runInAction(() => (p.loadingMore = false));
@@ -364,6 +377,7 @@ export class TrainingController {
     p.typeId = typeId;
     p.page = 1;
     p.total = model.total;
+    this.syncFooter(level);
   }
 
   /** Numbers a new request that replaces a level's list. */

@@ -14,6 +14,7 @@ import { CommentItem } from '../event/comment_item';
 import { HomeSectionWidget } from '../home_section';
 import { HtmlView } from '../html_view';
 import '../widgets.css';
+import { firstLabel } from './training_widgets';
 import './training_detail.css';
 
 /** Puts the element into the anchor the tabs scroll to. */
@@ -149,7 +150,7 @@ export const Comments = observer(function Comments() {
 
 /** One recommended course: cover with its level badge, lesson count, first label and title. */
 function RecommendationCard({ course, onTap }: { course: Training; onTap: () => void }) {
-  const label = course.labelTexts()[0];
+  const label = firstLabel(course);
   return (
     <button
       type="button"
