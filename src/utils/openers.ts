@@ -229,13 +229,6 @@ export function isOnTop(entry: StackEntry | null): boolean {
   return entry !== null && appNavigator.top === entry;
 }
 
-/** True while `entry` is the page on screen: the top, or the top page under dialogs (or no page: tests). */
-export function isShownPage(entry: StackEntry | null): boolean {
-  if (entry === null || appNavigator.top === entry) return true;
-  const pages = appNavigator.entries.filter((e) => e.kind === 'page');
-  return pages[pages.length - 1] === entry;
-}
-
 /**
  * Closes the page of `entry`, going back with `result`. A page opened above it meanwhile is left
  * alone: the page closes once it is on top again; a page already gone closes nothing. A page with

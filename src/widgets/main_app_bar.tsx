@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { tr } from '../app_locale';
 import { useStackEntry } from '../platform/page_scope';
 import { type StatusBarIcons, statusBar } from '../platform/status_bar';
-import { goBack as back, isShownPage } from '../utils/openers';
+import { goBack as back, isOnTop } from '../utils/openers';
 import { AssetImage } from './assets';
 import './widgets.css';
 import { vars } from '../theme/tokens';
@@ -57,11 +57,12 @@ export const MainAppBar = observer(function MainAppBar({
   hideBack = false,
 }: MainAppBarProps) {
   const entry = useStackEntry();
-  // The bar sets the status-bar icons while its page is the one on screen.
-  const shown = isShownPage(entry);
+  // The bar sets the status-bar icons whenever its page comes on top, also back from under a
+  // dialog with a bar of its own (an entry outside the stack, in tests, is always on top).
+  const onTop = entry === null || isOnTop(entry);
   useEffect(() => {
-    if (shown) statusBar.impl.setIcons(statusBarStyle);
-  }, [shown, statusBarStyle]);
+    if (onTop) statusBar.impl.setIcons(statusBarStyle);
+  }, [onTop, statusBarStyle]);
 
   const goBack = () => {
     if (onBack) onBack();

@@ -55,6 +55,17 @@ describe('MainAppBar', () => {
     act(() => appNavigator.back());
     expect(setIcons).toHaveBeenCalledTimes(2);
   });
+
+  it('sets its icons again when a dialog with a bar of its own closes over its page', () => {
+    const setIcons = vi.fn();
+    statusBar.use({ setIcons });
+    renderOnStack(() => <MainAppBar title="Course" />);
+    const VideoDialog = () => <MainAppBar title="Video play" statusBarStyle="light" hideBack />;
+    act(() => void appNavigator.showDialog(VideoDialog));
+    expect(setIcons).toHaveBeenLastCalledWith('light');
+    act(() => appNavigator.back());
+    expect(setIcons).toHaveBeenLastCalledWith('dark');
+  });
 });
 
 describe('GapHelper', () => {

@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
 import { freshPrefs, resetAll, serve, stack } from '../../controllers/common/account_testing';
 import { decodeJson } from '../../http/json_decode';
+import { EventModel } from '../../models/event_model';
+import { SearchName } from '../../models/region_model';
+import { TrainingModel } from '../../models/training_model';
 import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
 import { splitByKeyword } from '../../widgets/search/search_pre_item';
@@ -73,6 +76,21 @@ describe('SearchPage', () => {
     const rows = await page.findAllByRole('button', { name: /reaker/ });
     const marked = rows.map((r) => [...r.querySelectorAll('[data-match]')].map((m) => m.textContent));
     expect(marked).toEqual([['Breaker'], []]);
+  });
+
+  it.each([
+    [2, true, 'getCurriculumListName', { value: decodeJson('{"2":"Breaker basics"}') }],
+    [3, false, 'getEventListName', { value: [new SearchName({ title: 'Breaker day', id: 3 })] }],
+  ] as const)('code %i: picking a name keeps the keyboard open: %s', async (code, open, method, answer) => {
+    serve(method, () => answer);
+    serve('getCurriculumList', () => ({ value: new TrainingModel() }));
+    serve('getEventList', () => ({ value: new EventModel() }));
+    const page = await openPage('/search', code);
+    const field = page.getByLabelText(tr('search'));
+    await userEvent.type(field, 'Brea');
+    await userEvent.click(await page.findByRole('button', { name: /^Breaker/ }));
+    expect(field).toHaveProperty('value', '');
+    expect(document.activeElement === field).toBe(open);
   });
 
   it('a page opened without a code shows the four tabs and product rows on "Product"', async () => {

@@ -29,7 +29,7 @@ export const SearchHistory = observer(function SearchHistory({
         </h2>
         <button
           type="button"
-          className="zorbe-plain-button"
+          className="zorbe-plain-button zorbe-hit"
           aria-label={tr('clear')}
           onClick={() => void onClear()}
           style={{ width: 24, height: 24, flex: 'none' }}

@@ -20,7 +20,10 @@ export function splitByKeyword(title: string, keyword: string): Array<{ text: st
   return out;
 }
 
-/** A course or event name suggestion, with the typed text in brand blue. */
+/**
+ * A course or event name suggestion, with the typed text in brand blue. A tap leaves the focus in
+ * the search field, so the keyboard stays open unless the page closes it.
+ */
 export function SearchPreItem({
   keyword,
   title,
@@ -34,6 +37,7 @@ export function SearchPreItem({
     <button
       type="button"
       className="zorbe-plain-button zorbe-search-row"
+      onMouseDown={(e) => e.preventDefault()}
       onClick={onTap}
       style={{ display: 'block', width: '100%' }}
     >
