@@ -16,6 +16,11 @@ import { renderOnStack, resetStack } from './testing';
 import { ToastWidget } from './toast_widget';
 import { TopWidget } from './top_widget';
 
+/** A dialog with a dark bar of its own, as the video page is. */
+function VideoDialog() {
+  return <MainAppBar title="Video play" statusBarStyle="light" hideBack />;
+}
+
 afterEach(async () => {
   await resetStack();
   statusBar.restore();
@@ -60,7 +65,6 @@ describe('MainAppBar', () => {
     const setIcons = vi.fn();
     statusBar.use({ setIcons });
     renderOnStack(() => <MainAppBar title="Course" />);
-    const VideoDialog = () => <MainAppBar title="Video play" statusBarStyle="light" hideBack />;
     act(() => void appNavigator.showDialog(VideoDialog));
     expect(setIcons).toHaveBeenLastCalledWith('light');
     act(() => appNavigator.back());
