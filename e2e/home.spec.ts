@@ -15,7 +15,7 @@ async function touchPull(page: Page, x: number, y: number, dy: number): Promise<
 
 const banners = '/api/user/getSlideprojector';
 
-test('a long pull refreshes the home once, its label readable, when the finger lets go', async ({
+test('a long pull refreshes the home once, its label readable, when the finger lets go; the last section scrolls clear of back to top', async ({
   page,
   sample,
 }) => {
@@ -36,6 +36,33 @@ test('a long pull refreshes the home once, its label readable, when the finger l
   await expect.poll(async () => (await sample.requests(banners)).length).toBe(2);
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
   expect(await sample.requests(banners)).toHaveLength(2);
+
+  // Scrolled to the end, the back-to-top button covers nothing of the last section.
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 10_000);
+  const top = page.locator('.home-top-button');
+  await expect(top).toBeVisible();
+  const atEnd = () =>
+    page.locator('.home-content').evaluate(async (el) => {
+      const scroller = await (
+        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    });
+  await expect.poll(atEnd).toBe(true);
+  const covered = await page.getByTestId('home-iconic').evaluate((section) => {
+    const button = document.querySelector('.home-top-button')?.getBoundingClientRect();
+    if (!button) return ['no button'];
+    return [...section.querySelectorAll('button, .home-hitem')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return (
+          r.left < button.right && r.right > button.left && r.top < button.bottom && r.bottom > button.top
+        );
+      })
+      .map((el) => el.textContent ?? '');
+  });
+  expect(covered).toEqual([]);
 });
 
 test('a home whose banners and events fail offers a reload', async ({ page, sample }) => {

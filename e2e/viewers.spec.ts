@@ -55,6 +55,18 @@ for (const [kind, path] of [
   });
 }
 
+test('a missing PDF says that the file cannot be opened, an unreachable one that the network failed', async ({
+  page,
+  sample,
+}) => {
+  await openViewers(page);
+  await open(page, '/pdfViewer', { url: `${sample.origin}/files/no-such.pdf`, name: 'no-such.pdf' });
+  await expect(page.getByText('This file cannot be opened')).toBeVisible();
+  await page.goBack();
+  await open(page, '/pdfViewer', { url: 'http://127.0.0.1:9/catalog.pdf', name: 'catalog.pdf' });
+  await expect(page.getByText('Network connection failure')).toBeVisible();
+});
+
 /** The address of an event's registration form for the signed-in user 1, as `origin` gives it. */
 async function formAddress(request: APIRequestContext, origin: string, eventId: number): Promise<string> {
   const res = await request.post(`${origin}/api/event/getEventActivity`, {

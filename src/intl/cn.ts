@@ -402,6 +402,7 @@ const TEXTS = Object.freeze({
   close: '关闭',
   clear: '清除',
   'Add picture': '添加图片',
+  'The file cannot be opened': '无法打开此文件',
   inputName: '请输入姓名',
 } satisfies Record<EnglishKey | ChineseOnlyKey, string>);
 

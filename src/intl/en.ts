@@ -404,6 +404,7 @@ const TEXTS = Object.freeze({
   close: 'Close',
   clear: 'Clear',
   'Add picture': 'Add picture',
+  'The file cannot be opened': 'This file cannot be opened',
 } as const);
 
 /** A key of the English table. A new key goes into this table and into the Chinese one. */

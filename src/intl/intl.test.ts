@@ -10,9 +10,9 @@ describe('translation tables', () => {
   const cn = CnJson.getData();
   const en = EnJson.getData();
 
-  it('hold 394 Chinese and 393 English keys, the same ones bar "inputName", in the same order', () => {
-    expect(Object.keys(cn)).toHaveLength(394);
-    expect(Object.keys(en)).toHaveLength(393);
+  it('hold 395 Chinese and 394 English keys, the same ones bar "inputName", in the same order', () => {
+    expect(Object.keys(cn)).toHaveLength(395);
+    expect(Object.keys(en)).toHaveLength(394);
     expect(Object.keys(cn).filter((k) => k !== 'inputName')).toEqual(Object.keys(en));
     expect(Object.hasOwn(en, 'inputName')).toBe(false);
   });

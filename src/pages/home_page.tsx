@@ -77,6 +77,8 @@ const HomeSections = observer(function HomeSections({ controller }: { controller
       {c.trainingList.length > 0 && <HomeTraining trainingList={c.trainingList} />}
       {c.eventList.length > 0 && <HomeEvent controller={c} />}
       {cases.length > 0 && <HomeIconic controller={c} />}
+      {/* Room for the back-to-top button, so the last section scrolls clear of it. */}
+      <div className="home-end" />
     </div>
   );
 });

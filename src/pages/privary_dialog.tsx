@@ -33,7 +33,10 @@ export const PrivaryDialog = observer(function PrivaryDialog() {
         <div id="privacy-title" className="privacy-title">
           {tr('User Service Agreement and Privacy Statement')}
         </div>
-        <div className="privacy-text">{tr('dearUser')}</div>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text takes the focus, so the keyboard scrolls it too */}
+        <section className="privacy-text" aria-labelledby="privacy-title" tabIndex={0}>
+          {tr('dearUser')}
+        </section>
         <div className="privacy-links">
           <button
             type="button"

@@ -2,6 +2,17 @@
 // picture hosts seldom send the CORS headers a request of the app's web view would need.
 import { CapacitorHttp } from '@capacitor/core';
 
+/** The server answered, with a status other than success. */
+export class HttpStatusError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'HttpStatusError';
+  }
+}
+
 export async function nativeGetBytes(
   url: string,
   timeouts: { connect?: number; receive?: number } = {},
@@ -12,7 +23,8 @@ export async function nativeGetBytes(
     connectTimeout: timeouts.connect,
     readTimeout: timeouts.receive,
   });
-  if (r.status < 200 || r.status >= 300) throw new Error(`${url.split('?')[0]} answered ${r.status}`);
+  if (r.status < 200 || r.status >= 300)
+    throw new HttpStatusError(`${url.split('?')[0]} answered ${r.status}`, r.status);
   if (typeof r.data !== 'string') return new Uint8Array(r.data as ArrayBuffer);
   const bin = atob(r.data);
   const bytes = new Uint8Array(bin.length);

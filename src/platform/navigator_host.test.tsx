@@ -62,6 +62,23 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('count 1').closest('[inert]')).toBeNull();
   });
 
+  it('shows the page under a dialog, inert and hidden from screen readers, until the dialog closes', async () => {
+    const nav = setup();
+    act(() => void nav.showDialog(Detail, { id: 7 }));
+    const page = screen.getByText('count 0').closest('.zorbe-layer') as HTMLElement;
+    expect([page.style.visibility, page.hasAttribute('inert'), page.getAttribute('aria-hidden')]).toEqual([
+      '',
+      true,
+      'true',
+    ]);
+    expect(screen.queryByRole('button', { name: 'count 0' })).toBeNull();
+    const dialog = screen.getByText('detail 7').closest('.zorbe-layer') as HTMLElement;
+    expect([dialog.hasAttribute('inert'), dialog.getAttribute('aria-hidden')]).toEqual([false, null]);
+    act(() => fire());
+    expect([page.hasAttribute('inert'), page.getAttribute('aria-hidden')]).toEqual([false, null]);
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeTruthy();
+  });
+
   it('lets the page take the back key and releases controllers with their route', () => {
     const nav = setup();
     const controller = registry.find(CounterController);

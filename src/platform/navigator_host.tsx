@@ -5,14 +5,29 @@ import { appNavigator, type PageStack, type StackEntry } from './navigator';
 import { EntryScope } from './page_scope';
 import { registry } from './registry';
 
-function Layer({ entry, nav, hidden }: { entry: StackEntry; nav: PageStack; hidden: boolean }) {
+/**
+ * One entry of the stack. `hidden`: a page beneath the page on screen, kept mounted out of sight.
+ * `covered`: on screen under a dialog; it takes neither taps nor focus and screen readers skip it.
+ */
+function Layer({
+  entry,
+  nav,
+  hidden,
+  covered,
+}: {
+  entry: StackEntry;
+  nav: PageStack;
+  hidden: boolean;
+  covered: boolean;
+}) {
   const Page = entry.page;
+  const inert = hidden || covered;
   return (
     <div
       className={entry.kind === 'dialog' ? 'zorbe-layer zorbe-dialog' : 'zorbe-layer zorbe-page'}
       data-route={entry.name ?? undefined}
-      aria-hidden={hidden || undefined}
-      inert={hidden}
+      aria-hidden={inert || undefined}
+      inert={inert}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
       <EntryScope entry={entry} nav={nav}>
@@ -26,7 +41,8 @@ function Layer({ entry, nav, hidden }: { entry: StackEntry; nav: PageStack; hidd
 
 /**
  * Renders the whole stack; only the top page and the dialogs above it are visible, the pages
- * beneath stay mounted with their state.
+ * beneath stay mounted with their state. Only the top entry is live: what shows under a dialog is
+ * inert and hidden from screen readers.
  */
 export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigator }: { nav?: PageStack }) {
   useEffect(() => nav.onRemove((e) => registry.release(e.key)), [nav]);
@@ -37,7 +53,7 @@ export const NavigatorHost = observer(function NavigatorHost({ nav = appNavigato
   return (
     <div className="zorbe-stack">
       {entries.map((e, i) => (
-        <Layer key={e.key} entry={e} nav={nav} hidden={i < lastPage} />
+        <Layer key={e.key} entry={e} nav={nav} hidden={i < lastPage} covered={i < entries.length - 1} />
       ))}
     </div>
   );

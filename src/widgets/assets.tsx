@@ -536,6 +536,11 @@ export function hasAsset(name: string): boolean {
   return Object.hasOwn(pictures, key(name));
 }
 
+/** The app's neutral picture: what stands in for a picture that cannot be shown. */
+export function neutralPictureUrl(): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(neutral)}`;
+}
+
 /** The picture for an asset name as a URL an image can show; unknown names get the neutral picture. */
 export function assetUrl(name: string): string {
   let url = urls.get(name);

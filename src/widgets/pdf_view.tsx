@@ -4,7 +4,7 @@
 // and evaluation of font programs is off). On the phone the bytes come through its own HTTP stack.
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { nativeGetBytes } from '../platform/native_bytes';
+import { HttpStatusError, nativeGetBytes } from '../platform/native_bytes';
 import { isNative } from '../platform/platform';
 import { swappable } from '../platform/swappable';
 import { vars } from '../theme/tokens';
@@ -83,11 +83,25 @@ export const pdfJsLoader: PdfLoader = {
   },
 };
 
+/**
+ * Whether a failed load reached a server that has no readable document there: an error status
+ * (a missing file), or bytes that are no PDF. Anything else (no answer at all) is a network failure.
+ */
+export function isUnopenableDocument(e: unknown): boolean {
+  if (e instanceof HttpStatusError) return true;
+  if (!(e instanceof Error)) return false;
+  if (e.name === 'InvalidPDFException') return true;
+  const status = (e as { status?: unknown }).status;
+  return e.name === 'ResponseException' && typeof status === 'number' && status > 0;
+}
+
 /** The loader in force; tests put a fake in its place (jsdom has no canvas to draw on). */
 export const pdfLoader = swappable<PdfLoader>(() => pdfJsLoader);
 
 type LoadState =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; doc: PdfDocument; ratio: number };
+  | { kind: 'loading' }
+  | { kind: 'failed'; unopenable: boolean }
+  | { kind: 'ready'; doc: PdfDocument; ratio: number };
 
 function PdfPage({ doc, n, ratio, width }: { doc: PdfDocument; n: number; ratio: number; width: number }) {
   const box = useRef<HTMLDivElement>(null);
@@ -150,10 +164,14 @@ export interface PdfViewProps {
   loading: ReactNode;
   /** Shown when it cannot be loaded. */
   failed: ReactNode;
+  /** Shown in place of `failed` when the server has no readable document there (`failed` when absent). */
+  unopenable?: ReactNode;
+  /** What screen readers call the scrolling pages. */
+  label?: string;
 }
 
 /** The document's pages in a column that fills its parent and scrolls. */
-export function PdfView({ url, read, loading, failed }: PdfViewProps) {
+export function PdfView({ url, read, loading, failed, unopenable, label }: PdfViewProps) {
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [column, width] = useElementWidth<HTMLDivElement>();
 
@@ -169,7 +187,7 @@ export function PdfView({ url, read, loading, failed }: PdfViewProps) {
         const first = d.numPages > 0 ? await d.pageSize(1) : { width: 1, height: Math.SQRT2 };
         if (live) setState({ kind: 'ready', doc: d, ratio: first.height / first.width });
       })
-      .catch(() => live && setState({ kind: 'failed' }));
+      .catch((e: unknown) => live && setState({ kind: 'failed', unopenable: isUnopenableDocument(e) }));
     return () => {
       live = false;
       cancel();
@@ -178,19 +196,24 @@ export function PdfView({ url, read, loading, failed }: PdfViewProps) {
   }, [url, read]);
 
   return (
-    <div
+    <section
       ref={column}
       className="zorbe-pdf-view"
       data-testid="pdf-view"
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling pages take the focus, so the keyboard scrolls them too
+      tabIndex={0}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#f2f2f2', position: 'relative' }}
     >
       {state.kind === 'loading' && <div style={centred}>{loading}</div>}
-      {state.kind === 'failed' && <div style={centred}>{failed}</div>}
+      {state.kind === 'failed' && (
+        <div style={centred}>{state.unopenable && unopenable !== undefined ? unopenable : failed}</div>
+      )}
       {state.kind === 'ready' &&
         pageNumbers(state.doc.numPages).map((n) => (
           <PdfPage key={n} doc={state.doc} n={n} ratio={state.ratio} width={width} />
         ))}
-    </div>
+    </section>
   );
 }
 

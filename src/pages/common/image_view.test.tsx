@@ -11,6 +11,7 @@ import { appNavigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
 import { anyNavigator } from '../../platform/testing';
 import { toastLayer } from '../../platform/toast';
+import { neutralPictureUrl } from '../../widgets/assets';
 import ImageViewPage, { longPressMs } from './image_view_page';
 
 // A picture server on loopback that records the headers it was sent.
@@ -128,6 +129,17 @@ describe('ImageViewPage', () => {
     openGallery(2, ['/1.svg', '/2.svg', '/3.svg', '/4.svg', '/5.svg']);
     expect((await screen.findByTestId('gallery-counter')).textContent).toBe('3 / 5');
     expect(screen.getByTestId('gallery-picture-0').getAttribute('src')).toBe(`${config.serviceOrigin}/1.svg`);
+  });
+
+  it('shows the neutral picture in place of one that cannot be loaded', async () => {
+    openGallery(0, ['/broken.png', '/fine.png']);
+    const picture = await screen.findByTestId('gallery-picture-0');
+    fireEvent.error(picture);
+    const shown = screen.getByTestId('gallery-picture-0');
+    expect([shown.getAttribute('src'), shown.dataset.broken]).toEqual([neutralPictureUrl(), 'true']);
+    expect(screen.getByTestId('gallery-picture-1').getAttribute('src')).toBe(
+      `${config.serviceOrigin}/fine.png`,
+    );
   });
 
   it('asks before saving on a long press; a short press does not ask', async () => {

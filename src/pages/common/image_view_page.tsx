@@ -1,7 +1,7 @@
 // A full-screen gallery of pictures that can be swiped and pinched, with a page counter. A tap
 // closes it; a long press offers to save the picture shown to the photo gallery.
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useRef } from 'react';
+import { type PointerEvent, useRef, useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -11,6 +11,7 @@ import { ImageViewState } from '../../controllers/common/image_view_state';
 import { usePageState, useRouteArg, useStackEntry } from '../../platform/page_scope';
 import { vars } from '../../theme/tokens';
 import { goBack, isOnTop } from '../../utils/openers';
+import { neutralPictureUrl } from '../../widgets/assets';
 import { confirm } from '../../widgets/confirm_dialog';
 
 /** How long a press lasts before it counts as a long press. */
@@ -67,6 +68,8 @@ const ImageViewPage = observer(function ImageViewPage() {
   const arg = useRouteArg('/imageViewPage');
   const entry = useStackEntry();
   const state = usePageState(() => new ImageViewState(arg));
+  // Pictures that failed to load show the app's neutral picture instead of a black page.
+  const [broken, setBroken] = useState<ReadonlySet<number>>(() => new Set());
   const press = useLongPress(() => {
     void state.saveCurrent(() => confirm(<span>{tr('Save to gallery?')}</span>));
   });
@@ -107,13 +110,25 @@ const ImageViewPage = observer(function ImageViewPage() {
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the page's life and may repeat a picture
           <SwiperSlide key={i} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <div className="swiper-zoom-container">
-              <img
-                src={state.addressOf(i)}
-                alt=""
-                draggable={false}
-                data-testid={`gallery-picture-${i}`}
-                style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-              />
+              {broken.has(i) ? (
+                <img
+                  src={neutralPictureUrl()}
+                  alt=""
+                  draggable={false}
+                  data-testid={`gallery-picture-${i}`}
+                  data-broken="true"
+                  style={{ width: 'min(60vw, 240px)', height: 'auto' }}
+                />
+              ) : (
+                <img
+                  src={state.addressOf(i)}
+                  alt=""
+                  draggable={false}
+                  data-testid={`gallery-picture-${i}`}
+                  onError={() => setBroken((b) => new Set(b).add(i))}
+                  style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+                />
+              )}
             </div>
           </SwiperSlide>
         ))}

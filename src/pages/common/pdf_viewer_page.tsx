@@ -24,7 +24,13 @@ const PdfViewerPage = observer(function PdfViewerPage() {
   return (
     <div className="zorbe-screen">
       <MainAppBar title={state.name} />
-      <PdfView url={state.url} loading={myLoadingView()} failed={<LoadFailedView />} />
+      <PdfView
+        url={state.url}
+        label={state.name}
+        loading={myLoadingView()}
+        failed={<LoadFailedView />}
+        unopenable={<p className="zorbe-note">{tr('The file cannot be opened')}</p>}
+      />
       {state.type === 1 && (
         <>
           {GapHelper.height10}

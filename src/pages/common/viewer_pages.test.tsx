@@ -4,8 +4,10 @@ import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appLocale, tr } from '../../app_locale';
 import { AndroidWebPageState } from '../../controllers/common/android_web_page_state';
+import type { TextKey } from '../../intl/intl';
 import { type BrowserOptions, inAppBrowser } from '../../platform/in_app_browser';
 import { launcher } from '../../platform/launcher';
+import { HttpStatusError } from '../../platform/native_bytes';
 import { appNavigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
 import { forcePlatform } from '../../platform/platform';
@@ -98,10 +100,27 @@ describe('PdfViewerPage', () => {
     expect(actions ? [...actions.querySelectorAll('button')].map((b) => b.textContent) : []).toEqual(buttons);
   });
 
-  it('says so when the document cannot be loaded', async () => {
-    pdfLoader.use({ load: () => ({ promise: Promise.reject(new Error('404')), cancel: () => {} }) });
+  const responseFailure = (status: number) =>
+    Object.assign(new Error(`Unexpected server response (${status})`), { name: 'ResponseException', status });
+
+  it.each<[string, Error, TextKey]>([
+    ['the network fails', new TypeError('Failed to fetch'), 'networkFailure'],
+    ['no answer comes (status 0)', responseFailure(0), 'networkFailure'],
+    ['the file is missing (404)', responseFailure(404), 'The file cannot be opened'],
+    [
+      'the phone fetches a missing file',
+      new HttpStatusError('answered 404', 404),
+      'The file cannot be opened',
+    ],
+    [
+      'the bytes are no PDF',
+      Object.assign(new Error('Invalid PDF'), { name: 'InvalidPDFException' }),
+      'The file cannot be opened',
+    ],
+  ])('says why when %s', async (_when, error, key) => {
+    pdfLoader.use({ load: () => ({ promise: Promise.reject(error), cancel: () => {} }) });
     open('/pdfViewer', { url: 'http://127.0.0.1:9/none.pdf', name: 'none.pdf' });
-    expect(await screen.findByText(tr('networkFailure'))).toBeTruthy();
+    expect(await screen.findByText(tr(key))).toBeTruthy();
   });
 });
 
