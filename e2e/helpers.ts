@@ -81,7 +81,8 @@ export async function openApp(page: Page, options: { platform?: 'android' | 'ios
 export async function startApp(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.guide_page', 'true'));
   await page.goto('/e2e/fixtures/accounts.html?platform=ios');
-  await page.getByRole('button', { name: /^SKIP/ }).click({ timeout: 10_000 });
+  // The ad page's chip, in English or Chinese.
+  await page.getByRole('button', { name: /^(SKIP|跳过)/ }).click({ timeout: 10_000 });
   await expect(page.getByTestId('tab-page')).toBeVisible();
 }
 

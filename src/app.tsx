@@ -6,7 +6,7 @@ import { NavigatorHost } from './platform/navigator_host';
 import { AppRouter } from './utils/app_router';
 import { ToastHost } from './widgets/toast_host';
 
-export const appTitle = 'Go ZORBE';
+export { appTitle } from './app_title';
 export const initialRoute = '/';
 
 /** The app object: the route table, the initial route, the locale that follows the phone, the toast layer. */

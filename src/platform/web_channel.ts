@@ -6,6 +6,7 @@
 // posted it, as the web view itself saw it; deciding whom to believe is the caller's business.
 
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { appTitle } from '../app_title';
 import { config } from '../config';
 import { originOf } from '../utils/web_links';
 import { openNativeWebView } from './native_web_view';
@@ -65,7 +66,7 @@ export const frameWebChannel: WebChannelPort = {
   open(options) {
     const frame = document.createElement('iframe');
     frame.className = 'zorbe-web-frame';
-    frame.title = options.title;
+    frame.title = options.title || appTitle;
     // Scripts and forms of its own origin; no top navigation, no popups, no custom-scheme launches.
     frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
     frame.setAttribute('allow', 'fullscreen');

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { tr } from '../app_locale';
+import { appTitle } from '../app_title';
 import { useStackEntry } from '../platform/page_scope';
 import { type StatusBarIcons, statusBar } from '../platform/status_bar';
 import { goBack as back, isOnTop } from '../utils/openers';
@@ -37,11 +38,11 @@ const titleStyle: CSSProperties = {
   color: vars.text,
 };
 
-/** One line of title text; an absent text shows as an empty line. */
+/** One line of title text; an absent text shows as an empty line, which screen readers read as the app's name. */
 export function TitleText({ text }: { text?: string }) {
   return (
     <h1 className="zorbe-ellipsis" style={titleStyle}>
-      {text ?? ''}
+      {text || <span className="zorbe-visually-hidden">{appTitle}</span>}
     </h1>
   );
 }

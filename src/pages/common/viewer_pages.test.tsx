@@ -227,7 +227,9 @@ describe('AndroidWebPage', () => {
     });
     open('/AndroidWebPage', 'https://live.example.com/room/7');
     await waitFor(() => expect(opened.map((o) => o.url)).toEqual(['https://live.example.com/room/7']));
-    expect(screen.getByRole('heading').textContent).toBe('');
+    // No title is drawn; screen readers read the app's name.
+    const heading = screen.getByRole('heading', { name: 'Go ZORBE' });
+    expect(heading.firstElementChild?.className).toBe('zorbe-visually-hidden');
     const state = new AndroidWebPageState('https://live.example.com/room/7');
     await state.openExternal('tel:+8610123');
     await state.openExternal('mailto:a@example.com');

@@ -168,6 +168,23 @@ describe('the frame channel of the browser build', () => {
     container.remove();
   });
 
+  it.each([
+    ['its own title', 'Registration', 'Registration'],
+    ["the app's name without one", '', 'Go ZORBE'],
+  ])('names the frame with %s', (_what, title, name) => {
+    const container = document.createElement('div');
+    const view = frameWebChannel.open({
+      url: formUrl,
+      title,
+      container,
+      onMessage: () => {},
+      onClosed: () => {},
+      log: () => {},
+    });
+    expect(container.querySelector('iframe')?.title).toBe(name);
+    view.close();
+  });
+
   it('reads the envelope of a message', () => {
     expect(channelMessageOf({ channel: 'Toast', message: '1' })).toBe('1');
     expect(channelMessageOf({ channel: 'Toast', message: 1 })).toBe('1');
