@@ -237,9 +237,11 @@ describe('user endpoint shapings', () => {
 
   it('a banner list prepares one player per video item; one item without "image" fails the call', async () => {
     const made: string[] = [];
+    const loads: Array<string | undefined> = [];
     videoPlayers.use({
-      create: (url) => {
+      create: (url, load) => {
         made.push(url);
+        loads.push(load);
         return { url, initialize: async () => {}, release() {} } as unknown as VideoPlayer;
       },
     });
@@ -254,6 +256,12 @@ describe('user endpoint shapings', () => {
       expect(list.map((b) => b.player !== null)).toEqual([false, true]);
       expect(made).toHaveLength(1);
       expect(made[0].endsWith('/videos/a.webm')).toBe(true);
+      // The ads play as soon as their page opens: their videos load whole, the carousels' only their metadata.
+      ctx.server.respond(
+        envelope([{ id: 3, image: '/images/ad.svg', filetype: '2', video: '/videos/ad.webm' }]),
+      );
+      await new ZorbeServer().getBanner({ type: 2 });
+      expect(loads).toEqual(['metadata', 'whole']);
       ctx.server.respond(envelope([{ id: 1, image: '/a.svg' }, { id: 2 }]));
       await expect(new ZorbeServer().getBanner()).rejects.toThrow('image');
     } finally {

@@ -45,7 +45,7 @@ export const userEndpoints = {
     path: '/api/user/getBanner',
     // Type 1 the start pictures, 2 the ads.
     form: ({ type = 1 }: { type?: number } = {}) => ({ limit: 3, type, lang: lang() }),
-    result: listOf(BannerModel.fromJson),
+    result: listOf(BannerModel.adFromJson),
   }),
   getCompanyType: endpoint({
     path: '/api/user/getCompanyType',

@@ -1,6 +1,6 @@
 // One item of the banners and ads: a picture or a video, with a caption, an icon and a link.
 import { config } from '../config';
-import { type VideoPlayer, videoPlayers } from '../platform/video';
+import { type VideoLoad, type VideoPlayer, videoPlayers } from '../platform/video';
 import { type JsonMap, type ModelInit, ModelReadError, readModel } from './json_reader';
 
 const VIDEO_ENDINGS = ['.mp4', '.avi', '.wmv', '.rmvb', '.mpg', '.mpeg', '.3gp'];
@@ -39,7 +39,8 @@ export class BannerModel {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): BannerModel {
+  /** Reads an item; a video item's player loads `load` of its video from now on. */
+  static fromJson(json: unknown, load: VideoLoad = 'metadata'): BannerModel {
     const r = readModel(json, 'BannerModel');
     const item = new BannerModel({
       id: r.int('id'),
@@ -57,10 +58,15 @@ export class BannerModel {
     if (item.isVideo()) {
       if (item.video === null) throw new ModelReadError('BannerModel', 'video', 'text', 'null');
       // Loading starts now, so the ad page can play at once; a load failure is the player's own.
-      item.player = videoPlayers.impl.create(config.serviceOrigin + item.video);
+      item.player = videoPlayers.impl.create(config.serviceOrigin + item.video, load);
       item.player.initialize().catch(() => {});
     }
     return item;
+  }
+
+  /** Reads a start banner or an ad: a video item's player loads the whole video, so the ad page plays at once. */
+  static adFromJson(json: unknown): BannerModel {
+    return BannerModel.fromJson(json, 'whole');
   }
 
   /** A video item: "filetype" "2", or an "image" that names a video file. */

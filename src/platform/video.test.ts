@@ -25,6 +25,10 @@ describe('web video player', () => {
     }
   });
 
+  it('loads the whole video when asked to, so it can play at once', () => {
+    expect(webVideo.create('http://127.0.0.1:8787/video/ad.webm', 'whole').element?.preload).toBe('auto');
+  });
+
   it('fails initialize when the video cannot load', async () => {
     const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
     try {

@@ -20,9 +20,12 @@ export interface VideoPlayer {
   release(): void;
 }
 
+/** How much `initialize` loads: the metadata alone, or the whole video so it can play at once. */
+export type VideoLoad = 'metadata' | 'whole';
+
 export interface VideoPort {
   /** A new player for a complete address; it loads nothing until `initialize`. */
-  create(url: string): VideoPlayer;
+  create(url: string, load?: VideoLoad): VideoPlayer;
 }
 
 class WebVideoPlayer implements VideoPlayer {
@@ -30,14 +33,18 @@ class WebVideoPlayer implements VideoPlayer {
   released = false;
   private ready: Promise<void> | null = null;
 
-  constructor(readonly url: string) {
+  constructor(
+    readonly url: string,
+    load: VideoLoad = 'metadata',
+  ) {
     if (typeof document === 'undefined') {
       this.element = null;
       return;
     }
     const v = document.createElement('video');
-    // Only the metadata until a page plays it: carousels show covers and never play these.
-    v.preload = 'metadata';
+    // Carousels show covers and never play their players: only the metadata until a page plays
+    // one. An ad plays as soon as its page opens: the whole video.
+    v.preload = load === 'whole' ? 'auto' : 'metadata';
     v.playsInline = true;
     v.setAttribute('playsinline', '');
     v.setAttribute('webkit-playsinline', '');
@@ -105,7 +112,7 @@ class WebVideoPlayer implements VideoPlayer {
 }
 
 export const webVideo: VideoPort = {
-  create: (url) => new WebVideoPlayer(url),
+  create: (url, load) => new WebVideoPlayer(url, load),
 };
 
 /** The players of this build (the Capacitor build uses the web player as well). */
