@@ -94,6 +94,10 @@ async function main() {
   await waitFor(`${serviceOrigin}/health`, service, 'the sample service');
   await waitFor(`${appOrigin}/`, app, 'the app');
   console.log(`\nGo ZORBE is running. Open ${appOrigin}/ (a phone-sized window works best).`);
+  console.log(`  Android flow (privacy consent first): ${appOrigin}/?platform=android`);
+  console.log(`  iOS flow (start page, then the ad):   ${appOrigin}/?platform=ios`);
+  console.log('  Sample account: demo@zorbe.example, password Zorbe2024. Or register a new one:');
+  console.log('  the e-mail codes appear on this console as "[sample mail] ... code for <e-mail>: <code>".');
   console.log(`Sample service: ${serviceOrigin}   Press Ctrl-C to stop both.\n`);
 }
 
