@@ -12,6 +12,7 @@ import { describeEndpointTable, envelope, LANG, useRecordingServer } from './end
 import { orderedKeys } from './json_decode';
 import { debugLogs, logSink, releaseBuild } from './log';
 import { productEndpoints } from './server_product';
+import { HttpError } from './xhr_adapter';
 import { ZorbeServer } from './zorbe_server';
 
 const P = '/api/Product/';
@@ -336,7 +337,7 @@ describe('product endpoint shapings', () => {
 
     it('changeSpecifications writes its map, text and product id before posting, also when it then fails', async () => {
       ctx.server.respond({ status: 500, body: 'down' });
-      await expect(s().changeSpecifications('{"Poles":"3P"}', 3)).rejects.toThrow();
+      await expect(s().changeSpecifications('{"Poles":"3P"}', 3)).rejects.toBeInstanceOf(HttpError);
       const at = lines.indexOf('map = {"lang":2,"text":"{\\"Poles\\":\\"3P\\"}","product_id":3}');
       expect(at).toBeGreaterThanOrEqual(0);
       expect(lines.slice(at + 1, at + 3)).toEqual(['{"Poles":"3P"}', '3']);

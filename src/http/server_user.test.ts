@@ -9,6 +9,7 @@ import { describeEndpointTable, envelope, LANG, useRecordingServer } from './end
 import { orderedKeys } from './json_decode';
 import { debugLogs, logSink } from './log';
 import { userEndpoints } from './server_user';
+import { HttpError } from './xhr_adapter';
 import { entryCount } from './zorbe_base';
 import { ZorbeServer } from './zorbe_server';
 
@@ -320,7 +321,7 @@ describe('user endpoint shapings', () => {
   it('a rejected code fails the call and still leaves its code', async () => {
     ctx.server.respond(envelope(null, 1044, 'x'));
     const s = new ZorbeServer();
-    await expect(s.cancellationUser()).rejects.toBeTruthy();
+    await expect(s.cancellationUser()).rejects.toBeInstanceOf(HttpError);
     expect(s.envelopeCode).toBe(1044);
   });
 });

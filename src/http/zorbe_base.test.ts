@@ -3,6 +3,7 @@ import { RegionModel } from '../models/region_model';
 import { envelope, useRecordingServer } from './endpoint_test_kit';
 import { decodeJson } from './json_decode';
 import { type FormValue, formFields } from './service_form';
+import { HttpError } from './xhr_adapter';
 import { asHandedOn, entryCount, listOf, mapOrEmpty, model } from './zorbe_base';
 import { ZorbeServer } from './zorbe_server';
 
@@ -99,7 +100,7 @@ describe('service form', () => {
   it('leaves the envelope code of a rejected reply on the server object', async () => {
     ctx.server.respond(envelope(null, 1044, 'no'));
     const s = new ZorbeServer();
-    await expect(s.getContinent()).rejects.toThrow();
+    await expect(s.getContinent()).rejects.toBeInstanceOf(HttpError);
     expect(s.envelopeCode).toBe(1044);
   });
 

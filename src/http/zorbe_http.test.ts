@@ -2,7 +2,7 @@ import { prefs } from '../platform/preferences';
 import { PrefKeys } from '../utils/pref_keys';
 import { ApiInterceptor } from './api_interceptor';
 import { envelope, useRecordingServer } from './endpoint_test_kit';
-import { HeaderInterceptor, serviceTimeouts } from './header_interceptor';
+import { HeaderInterceptor } from './header_interceptor';
 import { orderedKeys } from './json_decode';
 import { _jsonDecode, _parseJson, jsonWorker, workerThreshold } from './json_parse';
 import { debugLogs, logSink } from './log';
@@ -28,8 +28,7 @@ function fakeWorker() {
 afterEach(() => jsonWorker.restore());
 
 describe('the shared client', () => {
-  it('is one client whose interceptors run ApiInterceptor, then HeaderInterceptor', () => {
-    expect(http).toBe(http);
+  it('runs ApiInterceptor, then HeaderInterceptor, against the service origin', () => {
     expect(http.interceptors.map((i) => i.constructor)).toEqual([ApiInterceptor, HeaderInterceptor]);
     expect(http.axios.defaults.baseURL).toBe('http://127.0.0.1:8787');
   });
@@ -37,7 +36,6 @@ describe('the shared client', () => {
   it('sets the three time-outs on each request', () => {
     const o = new HeaderInterceptor().onRequest({ headers: {} } as never);
     expect(o.timeouts).toEqual({ connect: 15_000, send: 120_000, receive: 120_000 });
-    expect(serviceTimeouts).toEqual({ connect: 15_000, send: 120_000, receive: 120_000 });
   });
 });
 

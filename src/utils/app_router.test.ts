@@ -3,21 +3,91 @@ import { appNavigator } from '../platform/navigator';
 import { AppRouter, notYetBuilt } from './app_router';
 import { type RouteArgs, type RouteName, routeOrder } from './route_args';
 
+/** The route table's 69 names in its order, written out. */
+const tableOrder = [
+  '/',
+  '/tab',
+  '/ad',
+  '/login',
+  '/find_pwd',
+  '/register',
+  '/my_event',
+  '/setting',
+  '/personal_info',
+  '/qa',
+  '/event_detail',
+  '/error_page',
+  '/review_process',
+  '/message',
+  '/comments',
+  '/search',
+  '/search_result',
+  '/event_regist',
+  '/language',
+  '/about',
+  '/share',
+  '/webPage',
+  '/agreementPage',
+  '/videoPage',
+  '/imageViewPage',
+  '/feedbackpage',
+  '/feedbackDetail',
+  '/event_rd_detail',
+  '/trainingDetail',
+  '/trainingRdDetail',
+  '/scorePage',
+  '/trainingSharePage',
+  '/trainningSchedulePage',
+  '/testPage',
+  '/answerPage',
+  '/IconicProjectsPage',
+  '/iconicDetail',
+  '/myTest',
+  '/myMedal',
+  '/myMedalDetail',
+  '/myCourse',
+  '/addTrainingComment',
+  '/trainingComment',
+  '/trainingReview',
+  '/myOrderPage',
+  '/myFilePage',
+  '/orderDetail',
+  '/createCatalogSuccessfully',
+  '/productDetail',
+  '/chooseAccessoriesPage',
+  '/priceInquiryPage',
+  '/shoppingCart',
+  '/details',
+  '/certificatePage',
+  '/overviewPage',
+  '/parameterComparisonPage',
+  '/createCatalogPage',
+  '/distributorListPage',
+  '/distributorDetail',
+  '/distributorNearby',
+  '/sectiontest',
+  '/pdfViewer',
+  '/chooseProductPage',
+  '/searchAll',
+  '/chooseDifferent',
+  '/certificatesPage',
+  '/AndroidWebPage',
+  '/scanPage',
+  '/productidPage',
+];
+
 describe('AppRouter', () => {
   it('lists its routes in the order of the route table, each once', () => {
     const names = AppRouter.pages.map((p) => p.name);
-    const positions = names.map((n) => routeOrder.indexOf(n as RouteName));
+    const positions = names.map((n) => tableOrder.indexOf(n));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
     expect(new Set(names).size).toBe(names.length);
     expect(names[0]).toBe('/');
   });
 
-  it('names 69 routes from "/" to "/productidPage"', () => {
-    expect(routeOrder).toHaveLength(69);
-    expect(routeOrder[0]).toBe('/');
-    expect(routeOrder[68]).toBe('/productidPage');
-    expect(new Set(routeOrder).size).toBe(69);
+  it('names the 69 routes of the table, in its order', () => {
+    expect(routeOrder).toEqual(tableOrder);
   });
 
   it('gives every route name a page or lists it as not yet built, never both', () => {
