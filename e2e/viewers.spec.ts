@@ -121,10 +121,12 @@ test('a registration form opened for an event puts the event detail in its place
 test('the same form from another origin is not believed', async ({ page, request }) => {
   const logs = await openViewers(page);
   const url = await formAddress(request, e2eForeignOrigin, 15);
+  // The app's clock is driven by the test: past the 2 s a believed message would close the page after.
+  await page.clock.install();
   await open(page, '/webPage', { title: 'Registration', url, event_id: 15 });
   await register(page);
   await expect.poll(() => logs.some((l) => l.startsWith('message ignored: '))).toBe(true);
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(2500);
   await expect(page.getByText('Successful registration')).toHaveCount(0);
   expect(await stack(page)).toEqual(['/first', '/webPage']);
   expect(await results(page)).toEqual([]);
@@ -146,8 +148,10 @@ test('hostile server HTML runs nothing in Chromium', async ({ page }) => {
   await open(page, '/agreementPage', { title: 'Terms', content });
   const body = page.getByTestId('agreement-body');
   await expect(body).toBeAttached();
-  // Time for load and error handlers to fire.
-  await page.waitForTimeout(500);
+  // Every picture has loaded or failed: their load and error handlers would have run.
+  await expect
+    .poll(() => body.evaluate((b) => [...b.querySelectorAll('img')].every((i) => i.complete)))
+    .toBe(true);
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   // Taps and hovers on what were live elements.
   await expect(body.getByText('tap', { exact: true })).toBeVisible();
@@ -155,7 +159,8 @@ test('hostile server HTML runs nothing in Chromium', async ({ page }) => {
   await body.getByText('tap 2').click();
   await body.locator('#hover').hover();
   await body.locator('#hover').click();
-  await page.waitForTimeout(300);
+  // Two frames later: whatever the taps started has run.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
   expect(foreign).toEqual([]);
@@ -180,7 +185,8 @@ test('the gallery swipes, counts and closes on a tap', async ({ page, sample }) 
   await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
   await page.mouse.up();
   await expect(counter).toHaveText('3 / 3');
-  await page.waitForTimeout(400);
+  // The slide has come to rest: a tap now is a tap, not the end of the swipe.
+  await expect(page.getByTestId('gallery-picture-2')).toBeInViewport({ ratio: 1 });
   await page.mouse.click(box.x + box.width / 2, y);
   await expect.poll(() => stack(page)).toEqual(['/first']);
 });

@@ -7,7 +7,7 @@ import { appNavigator } from './platform/navigator';
 
 afterEach(() => {
   phoneLocale.restore();
-  appNavigator.reset();
+  act(() => appNavigator.reset());
 });
 
 describe('app object', () => {

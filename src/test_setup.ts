@@ -1,5 +1,6 @@
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { logSink } from './http/log';
 import { setupIonic } from './platform/ionic_setup';
 
 // Overlays open and close at once, as jsdom runs no animations.
@@ -7,6 +8,12 @@ setupIonic({ animated: false });
 
 // Lazy page chunks load slower while other suites share the machine; findBy/waitFor give them time.
 configure({ asyncUtilTimeout: 5000 });
+
+// The app's console lines are not the tests' output, so that real warnings stand out: a test that
+// reads them swaps the sink itself.
+beforeEach(() => {
+  logSink.write = () => {};
+});
 
 afterEach(() => {
   cleanup();

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, tr } from '../app_locale';
 import { HomeController } from '../controllers/common/home_controller';
@@ -252,9 +253,7 @@ describe('home page', () => {
     await openHome();
     const badge = screen.getByTestId('notice-badge');
     expect([badge.textContent, badge.style.background]).toEqual(['', 'transparent']);
-    act(() => {
-      registry.find(HomeController).messageCount = 4;
-    });
+    act(() => runInAction(() => (registry.find(HomeController).messageCount = 4)));
     expect(badge.textContent).toBe('4');
     expect(badge.style.background).toBe('rgb(244, 67, 54)');
   });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { tr } from '../app_locale';
 import { MyTabController, TabIndex, TabPager } from '../controllers/common/tab_controller';
+import { logLine } from '../http/log';
 import type { TextKey } from '../intl/intl';
 import { ControllerScope, useController } from '../platform/page_scope';
 import { registry } from '../platform/registry';
@@ -40,7 +41,7 @@ export function tapTab(pager: TabPager, index: number): void {
   if (index === pager.page) EventBus.instance.send('TapProduct', true);
   const tabs = registry.tryFind(MyTabController);
   if (tabs) tabs.pendingCategory = null;
-  console.log(`object = ${index}`);
+  logLine(`object = ${index}`);
   if (index === TabIndex.me && !loginGate()) return;
   pager.jumpToPage(index);
 }

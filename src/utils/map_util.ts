@@ -1,6 +1,8 @@
 // Route guidance: which map apps the phone has, and handing a route to one of them.
+
 import { tr } from '../app_locale';
 import { config } from '../config';
+import { logLine } from '../http/log';
 import { launcher } from '../platform/launcher';
 import { isAndroid, isIOS } from '../platform/platform';
 import { showBottomSheet } from '../widgets/bottomsheet';
@@ -82,7 +84,7 @@ function webOrigin(setting: string): string {
 }
 
 function refuse(what: string): false {
-  console.warn(`route guidance: ${what} is not a decimal coordinate; no map opened`);
+  logLine(`route guidance: ${what} is not a decimal coordinate; no map opened`);
   return false;
 }
 

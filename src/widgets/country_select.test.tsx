@@ -103,7 +103,8 @@ describe('the pick-list sheet', () => {
     const { result } = await open();
     await screen.findByText('Asia');
     await close();
-    expect(await result).toBe(expected);
+    // The sheet's closing settles the wait and updates the stack.
+    expect(await act(() => result)).toBe(expected);
     await waitFor(() => expect(appNavigator.currentName).toBe('/'));
     expect(registry.isRegistered(SearchItem)).toBe(false);
   });

@@ -17,8 +17,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  dismissAllToast();
-  vi.runAllTimers();
+  act(() => {
+    dismissAllToast();
+    vi.runAllTimers();
+  });
   vi.useRealTimers();
 });
 

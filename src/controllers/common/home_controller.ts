@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { orderedEntries } from '../../http/json_decode';
+import { logLine } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { BannerModel } from '../../models/banner_model';
 import type { EventData } from '../../models/event_model';
@@ -156,7 +157,7 @@ export class HomeController {
   async getMessageCount(): Promise<void> {
     const re = await quietly('home: a load', () => new ZorbeServer().setMessageCount());
     if (re === undefined) return;
-    console.log(`re = ${safeText(re)}`);
+    logLine(`re = ${safeText(re)}`);
     const count = messageCountOf(re);
     if (count !== undefined) runInAction(() => (this.messageCount = count));
   }

@@ -1,3 +1,5 @@
+import { logLine } from '../../http/log';
+
 /**
  * The load's result, or undefined when it failed: each load fails alone, leaving the screen as it
  * was, and the failure is only logged (never an unhandled rejection of a load nobody waits for).
@@ -6,7 +8,7 @@ export async function quietly<T>(what: string, load: () => Promise<T>): Promise<
   try {
     return await load();
   } catch (e) {
-    console.log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+    logLine(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;
   }
 }

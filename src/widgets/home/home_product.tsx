@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
 import type { ProductTypeEntry } from '../../controllers/common/home_controller';
 import { TabIndex } from '../../controllers/common/tab_controller';
+import { logLine } from '../../http/log';
 import { jumpToTab } from '../../utils/openers';
 import { AssetImage } from '../assets';
 import { HomeSectionWidget } from '../home_section';
@@ -53,7 +54,7 @@ export const HomeProduct = observer(function HomeProduct({
             type="button"
             className="zorbe-plain-button"
             onClick={() => {
-              console.log(name);
+              logLine(name);
               jumpToTab(TabIndex.product, i);
             }}
             style={{
