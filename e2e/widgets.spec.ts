@@ -20,7 +20,9 @@ test('the pick-list sheet rises from the bottom, filters as the user types and r
   // Polled, as the sheet slides up into place.
   await expect.poll(titleTop).toBeLessThan(height / 2);
   expect(await titleTop()).toBeGreaterThan(height / 3);
-  await expect(page.getByRole('button', { name: 'Choose a continent' })).toBeInViewport();
+  // The page above the sheet stays in view, out of reach of screen readers while the sheet is open.
+  await expect(page.locator('button', { hasText: 'Choose a continent' })).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Choose a continent' })).toHaveCount(0);
 
   await sheet.getByPlaceholder('Search by keyword').fill('america');
   await expect(list.getByRole('button')).toHaveText(['North America', 'South America']);
