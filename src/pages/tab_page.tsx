@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { tr } from '../app_locale';
 import { MyTabController, TabIndex, TabPager } from '../controllers/common/tab_controller';
 import { logLine } from '../http/log';
-import type { TextKey } from '../intl/intl';
 import { ControllerScope, useController } from '../platform/page_scope';
 import { registry } from '../platform/registry';
 import { EventBus } from '../utils/event_bus';
@@ -15,24 +14,14 @@ import { GuidePage } from './guide_page';
 import HomePage from './home_page';
 import MePage from './me/me_page';
 import ProductPage from './product/product_page';
+import TrainingPage from './training/training_page';
 import './tab_page.css';
-
-/** A tab whose own page is not part of the app yet: its title over an empty body. */
-const EmptyTab = observer(function EmptyTab({ titleKey }: { titleKey: TextKey }) {
-  return (
-    <div className="tab-body" data-testid={`empty-tab-${titleKey}`}>
-      <div className="empty-tab-title">{tr(titleKey)}</div>
-    </div>
-  );
-});
-
-const TrainingTab = () => <EmptyTab titleKey="Training" />;
 
 let pages: ComponentType[] | undefined;
 
 /** The five tab pages in tab order, made once for the run. */
 export function tabPages(): readonly ComponentType[] {
-  pages ??= [HomePage, EventPage, TrainingTab, ProductPage, MePage];
+  pages ??= [HomePage, EventPage, TrainingPage, ProductPage, MePage];
   return pages;
 }
 

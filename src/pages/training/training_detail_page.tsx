@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { tr } from '../../app_locale';
 import { TrainingDetailController } from '../../controllers/training/training_detail_controller';
 import { logLine } from '../../http/log';
@@ -15,18 +16,32 @@ import { intArg } from '../common/page_taps';
 import '../../widgets/widgets.css';
 import './training_detail_page.css';
 
-/** The tabs that scroll the page to its sections; shown once the page has its tab selection. */
+/**
+ * The tabs that scroll the page to its sections; shown once the page has its tab selection. The
+ * strip is as wide as its labels and is not dragged: it follows the chosen tab into view.
+ */
 const DetailTabBar = observer(function DetailTabBar({ c }: { c: TrainingDetailController }) {
+  const strip = useRef<HTMLDivElement>(null);
   const selection = c.tabController;
+  const index = selection?.index ?? 0;
+  useEffect(() => {
+    const el = strip.current;
+    const tab = el?.children[index] as HTMLElement | undefined;
+    if (!el || !tab || typeof el.scrollTo !== 'function') return;
+    const start = tab.offsetLeft - 16;
+    const end = tab.offsetLeft + tab.offsetWidth + 16 - el.clientWidth;
+    if (el.scrollLeft > start) el.scrollTo({ left: start, behavior: 'smooth' });
+    else if (el.scrollLeft < end) el.scrollTo({ left: end, behavior: 'smooth' });
+  }, [index]);
   if (!selection) return null;
   return (
-    <div className="training-detail-tabs" role="tablist">
+    <div ref={strip} className="training-detail-tabs" role="tablist">
       {c.tabs.map((key, i) => (
         <button
           key={key}
           type="button"
           role="tab"
-          aria-selected={selection.index === i}
+          aria-selected={index === i}
           className="zorbe-plain-button zorbe-tap training-detail-tab"
           onClick={() => c.chooseTab(i)}
         >

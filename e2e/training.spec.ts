@@ -1,0 +1,77 @@
+import { expect, layer, signInAsDemo, stackOf, startApp, test, topArg } from './helpers';
+
+/** The training tab of the app, once its first lists have come. */
+async function openTrainingTab(page: import('@playwright/test').Page) {
+  await page.getByRole('tab', { name: 'Training', exact: true }).click();
+  const tab = page.getByTestId('training-page');
+  await expect(tab.getByTestId('training-item').first()).toBeVisible();
+  return tab;
+}
+
+test('a level and a label lead to a course whose form registers the user, and the detail shows it', async ({
+  page,
+  sample,
+}) => {
+  await startApp(page);
+  await signInAsDemo(page);
+  const tab = await openTrainingTab(page);
+
+  await tab.getByRole('tab', { name: 'Middle', exact: true }).click();
+  const chips = tab.getByTestId('training-chips');
+  await expect(chips.getByRole('button')).toHaveText(['All', 'Protection', 'Automation']);
+  await chips.getByRole('button', { name: 'Automation' }).click();
+  const cards = tab.getByTestId('training-item');
+  await expect(cards).toHaveCount(2);
+  const labelAsk = (await sample.requests('/api/curriculum/getCurriculumList')).at(-1);
+  expect(labelAsk?.fields).toEqual(
+    expect.arrayContaining([
+      ['level', '2'],
+      ['type_id', '4'],
+    ]),
+  );
+
+  await cards.filter({ hasText: 'Energy meters and communication' }).click();
+  expect((await stackOf(page)).at(-1)).toBe('/trainingDetail');
+  expect(await topArg(page)).toBe(5);
+  const detail = layer(page, '/trainingDetail');
+  await expect(detail.getByRole('tab', { name: 'Overview' })).toBeVisible();
+  await detail.getByRole('button', { name: 'Register', exact: true }).click();
+
+  const web = layer(page, '/webPage');
+  await expect(web.getByRole('heading', { name: 'Registration' })).toBeVisible();
+  const form = page.frameLocator('iframe.zorbe-web-frame');
+  await form.getByLabel('Name').fill('Alex Chen');
+  await form.getByLabel('Company').fill('Acme Power');
+  await form.getByRole('button', { name: 'Submit registration' }).click();
+  await expect(page.getByText('Successful registration')).toBeVisible();
+
+  // Back on the detail after 2 s: the course now reads as registered, and its sign-up went out once.
+  await expect(layer(page, '/webPage')).toHaveCount(0, { timeout: 5000 });
+  await expect(detail.getByRole('button', { name: 'Registered', exact: true })).toBeVisible();
+  await expect.poll(async () => (await sample.requests('/api/curriculum/curriculumSigin')).length).toBe(1);
+  expect((await sample.requests('/api/curriculum/getCurriculumDetail')).length).toBe(2);
+
+  await detail.getByRole('button', { name: 'Registered', exact: true }).click();
+  const review = layer(page, '/trainingReview');
+  await expect(review.getByTestId('review-label-submitted')).toHaveCSS('color', 'rgb(35, 122, 228)');
+  await expect(review.locator('[data-step]')).toHaveCount(3);
+});
+
+test("a course overview's script stays inert, and its recommendation opens the twin page", async ({
+  page,
+}) => {
+  await startApp(page);
+  const tab = await openTrainingTab(page);
+  await tab.getByRole('tab', { name: 'Senior', exact: true }).click();
+  await tab.getByTestId('training-item').filter({ hasText: 'Selective coordination' }).click();
+  const detail = layer(page, '/trainingDetail');
+  const overview = detail.locator('.training-overview');
+  await expect(overview).toBeVisible();
+  expect(await overview.locator('script, [onclick]').count()).toBe(0);
+  await overview.getByText('Tables of selectivity limits').click();
+  expect(await page.title()).not.toBe('unsafe');
+
+  await detail.getByTestId('recommend-card').first().click();
+  expect((await stackOf(page)).slice(-2)).toEqual(['/trainingDetail', '/trainingRdDetail']);
+  await expect(layer(page, '/trainingRdDetail').getByRole('tab')).toHaveCount(3);
+});
