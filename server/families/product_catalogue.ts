@@ -26,8 +26,11 @@ interface ParameterSeed {
   name: [string, string];
   values: ValueSeed[];
 }
-/** A row of the comparison: English label, Chinese label, values. */
-type SpecSeed = [string, string, string[]];
+/**
+ * A row of the comparison: English label, Chinese label, values. A "sparse" row ends after the last
+ * compared product that has it: the products after that one get no entry at all.
+ */
+type SpecSeed = [string, string, string[], 'sparse'?];
 /** [group, document, form, "stream"?]: form "text" (an address), "object" ({name, url}) or "missing" (no file). */
 type DocSeed = [DocGroup, string, 'text' | 'object' | 'missing', 'stream'?];
 
@@ -427,6 +430,7 @@ export class Catalogue {
   /** Comparison rows: every parameter and property of the products, one list of values per product. */
   comparisonRows(ps: ProductSeed[], lang: Lang, onlyDifferent: boolean): unknown[] {
     const labels = new Map<string, string>();
+    const sparse = new Set<string>();
     const values = new Map<number, Map<string, string[]>>();
     for (const p of ps) {
       const own = new Map<string, string[]>();
@@ -437,8 +441,9 @@ export class Catalogue {
           param.values.map((v) => textIn(v.label, lang)),
         );
       }
-      for (const [en, zh, vs] of p.specs) {
+      for (const [en, zh, vs, form] of p.specs) {
         if (!labels.has(en)) labels.set(en, lang === 'zh' ? zh : en);
+        if (form === 'sparse') sparse.add(en);
         own.set(en, vs);
       }
       values.set(p.id, own);
@@ -447,8 +452,13 @@ export class Catalogue {
     for (const [key, label] of labels) {
       const cells = ps.map((p) => values.get(p.id)?.get(key) ?? [NO_VALUE]);
       if (onlyDifferent && cells.every((c) => JSON.stringify(c) === JSON.stringify(cells[0]))) continue;
+      let end = ps.length;
+      if (sparse.has(key)) while (end > 0 && !values.get(ps[end - 1].id)?.has(key)) end--;
       rows.push(
-        ordered([['label', label], ...ps.map((p, i): [string, unknown] => [String(p.id), cells[i]])]),
+        ordered([
+          ['label', label],
+          ...ps.slice(0, end).map((p, i): [string, unknown] => [String(p.id), cells[i]]),
+        ]),
       );
     }
     return rows;

@@ -127,7 +127,13 @@ describe('catalogue', () => {
     expect(orderedKeys(diff.title as object)).toEqual(['10', '1', '7']);
     const rows = diff.list as Array<Record<string, unknown>>;
     expect(rows.length).toBeGreaterThan(3);
-    for (const row of rows) expect(orderedKeys(row)).toEqual(['label', '10', '1', '7']);
+    // Every row follows the order asked for; the trip indication, which only product 1 has, ends there.
+    const [short, ...full] = [...rows].sort((a, b) => orderedKeys(a).length - orderedKeys(b).length);
+    expect(short.label).toBe('Trip indication');
+    expect(orderedKeys(short)).toEqual(['label', '10', '1']);
+    expect(short['10']).toEqual(['——']);
+    for (const row of full) expect(orderedKeys(row)).toEqual(['label', '10', '1', '7']);
+    expect(rows.some((r) => Array.isArray(r['1']) && r['1'].length === 2)).toBe(true);
     const both = (await s().diffProductDetail('1,7', 0)).list as Array<Record<string, unknown>>;
     const differing = (await s().diffProductDetail('1,7', 1)).list as Array<Record<string, unknown>>;
     expect(differing.map((r) => r.label)).toEqual(

@@ -280,14 +280,16 @@ export interface RouteResults {
   '/webPage': number;
   /** true after an inquiry from the cart was sent. */
   '/priceInquiryPage': true;
-  /** Any value once an accessory was added; nothing when closed otherwise. */
-  '/chooseAccessoriesPage': unknown;
+  /** true once an accessory was stored; nothing when closed otherwise. */
+  '/chooseAccessoriesPage': true;
   /** The product picked in mode 111. */
   '/chooseProductPage': ProductData;
   /** The picked country's id. */
   '/sectiontest': number;
   /** "" after a comment was sent. */
   '/addTrainingComment': string;
+  /** The product picked to add to the comparison. */
+  '/chooseDifferent': ComparedProduct;
 }
 
 export type RouteResult<N extends string> = N extends keyof RouteResults ? RouteResults[N] : unknown;

@@ -6,8 +6,8 @@ import {
   type ItemSelect,
   ProductDetailController,
 } from '../../controllers/product/product_detail_controller';
+import { documentKinds } from '../../controllers/product/product_documents';
 import type { TextKey } from '../../intl/intl';
-import type { ProductDetail } from '../../models/product_detail';
 import type { ProductPartsData } from '../../models/product_parts_model';
 import { appNavigator } from '../../platform/navigator';
 import { useFindController } from '../../platform/page_scope';
@@ -17,14 +17,14 @@ import { AssetImage } from '../../widgets/assets';
 import { DetailsItem, SectionWidget } from '../../widgets/product/product_detail_widgets';
 import './product_detail_page.css';
 
-/** The document kinds in the order of their rows: the title's key, the icon, the detail's list. */
-const documentRows: ReadonlyArray<[TextKey, string, (d: ProductDetail) => unknown[] | null]> = [
-  ['Catalog', 'catalog', (d) => d.catalog],
-  ['Manual', 'manual', (d) => d.manual],
-  ['Certificate', 'certificate', (d) => d.certificate],
-  ['Drawings', 'drawings', (d) => d.drawings],
-  ['Test Report', 'test_report', (d) => d.testReport],
-];
+/** The icon of each document kind's row. */
+const documentIcons: Readonly<Partial<Record<TextKey, string>>> = {
+  Catalog: 'catalog',
+  Manual: 'manual',
+  Certificate: 'certificate',
+  Drawings: 'drawings',
+  'Test Report': 'test_report',
+};
 
 /** The overview and the document lists the product has; only the "Test Report" row has no divider. */
 export const Details = observer(function Details() {
@@ -40,11 +40,11 @@ export const Details = observer(function Details() {
           onTap={() => void appNavigator.push('/overviewPage', d)}
         />
       )}
-      {documentRows.map(([key, icon, list]) =>
+      {documentKinds.map(({ key, list }) =>
         (list(d)?.length ?? 0) > 0 ? (
           <DetailsItem
             key={key}
-            icon={icon}
+            icon={documentIcons[key] ?? ''}
             title={tr(key)}
             isLast={key === 'Test Report'}
             onTap={() => {
