@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, layer, stackOf, startApp, test } from './helpers';
+import { expect, expectTapArea, layer, stackOf, startApp, test } from './helpers';
 
 test('product tab → category → product → a parameter value → the new ordering code goes into the cart', async ({
   page,
@@ -122,6 +122,9 @@ test('product detail → parameter comparison → a product added → the rows s
   await expect(zb1Trip).toHaveText('Contact window');
   await expect(zb1hTrip).toHaveText('——');
   await expect(comparison.getByRole('switch')).toBeEnabled();
+  const second = strip.getByTestId('comparison-product').nth(1);
+  await expectTapArea(second.getByRole('button', { name: 'Delete' }));
+  await expectTapArea(second.getByRole('button', { name: 'Pin on the left' }));
 
   const asked = await sample.requests('/api/Product/diffProductDetail');
   expect(asked.map((r) => r.fields.filter(([k]) => k !== 'lang'))).toEqual([

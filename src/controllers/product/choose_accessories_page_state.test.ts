@@ -39,6 +39,21 @@ describe('the first list of a page', () => {
     expect(s.model.list).toBeNull();
   });
 
+  it('asking again after a failure shows the spinner, then the list', async () => {
+    const answers = [{ error: new Error('offline') }, { value: new ProductPartsModel({ list: [part(11)] }) }];
+    const list = serve('productPartsList', async () => answers.shift() ?? {});
+    const s = new ChooseAccessoriesPageState(7, () => {});
+    s.onInit();
+    await flush();
+    expect(s.load).toBe('failed');
+    s.retry();
+    expect(s.load).toBe('loading');
+    await flush();
+    expect(s.load).toBe('loaded');
+    expect(s.model.list?.map((p) => p.productId)).toEqual([11]);
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
   it('a list that comes after the page closed is not shown', async () => {
     const reply = deferred<ProductPartsModel>();
     serve('productPartsList', async () => ({ value: await reply.promise }));

@@ -1,11 +1,10 @@
 // The accessories a product offers, and storing the one the user taps as chosen for the product.
-import { tr } from '../../app_locale';
-import { logLine, logValue } from '../../http/log';
+import { logValue } from '../../http/log';
 import { entryCount } from '../../http/zorbe_base';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { isJsonMap } from '../../models/json_reader';
 import { type ProductPartsData, ProductPartsModel } from '../../models/product_parts_model';
-import { showToast } from '../../platform/toast';
+import { showRequestFailure, showToast } from '../../platform/toast';
 import { FirstPageList } from './first_page_list';
 
 export class ChooseAccessoriesPageState extends FirstPageList<ProductPartsModel> {
@@ -31,8 +30,7 @@ export class ChooseAccessoriesPageState extends FirstPageList<ProductPartsModel>
     try {
       reply = await new ZorbeServer().addProductParts(this.productId, part.productId, part.name);
     } catch (e) {
-      logLine(`store accessory failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (!this.closed) showToast(tr('networkFailure'));
+      if (!this.closed) showRequestFailure(e, 'store accessory');
       return;
     } finally {
       this.storing = false;

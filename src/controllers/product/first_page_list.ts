@@ -33,6 +33,12 @@ export class FirstPageList<M> implements PageState {
     this.closed = true;
   }
 
+  /** Asks again for a list that did not come. */
+  retry(): void {
+    this.setModel(this.model, 'loading');
+    void this.getPartsList();
+  }
+
   /** Asks once; a failure leaves the empty model and says the list did not come. */
   async getPartsList(): Promise<void> {
     try {

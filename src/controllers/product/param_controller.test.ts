@@ -248,6 +248,22 @@ describe('the comparison', () => {
     expect(toasts()).toEqual(['Network connection failure']);
   });
 
+  it('a failed first table stays quiet; asking again brings it', async () => {
+    const { c, asks, answer } = comparison();
+    await answer(0, new Error('offline'));
+    expect(c.failed).toBe(true);
+    expect(toasts()).toEqual([]);
+    c.reload();
+    expect(asks.map((a) => [a.ids, a.status])).toEqual([
+      ['12', 0],
+      ['12', 0],
+    ]);
+    await answer(1, three);
+    expect(c.failed).toBe(false);
+    expect(texts(c.table)[0]).toEqual(['Poles', 'Width', 'Coil']);
+    expect(toasts()).toEqual([]);
+  });
+
   it('a reply after the page closed is not applied', async () => {
     const { c, answer } = comparison();
     c.onClose();

@@ -1,15 +1,13 @@
 // The parameter comparison: the compared products in the order of the header cells, and the table
 // the server builds for them, turned into columns (labels first, then one column per product).
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { tr } from '../../app_locale';
 import { orderedEntries } from '../../http/json_decode';
-import { logLine } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { isJsonMap } from '../../models/json_reader';
 import { ProductData } from '../../models/product_model';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
-import { showToast } from '../../platform/toast';
+import { showRequestFailure } from '../../platform/toast';
 
 /** The server's mark for a product without a value. */
 export const NO_VALUE = '——';
@@ -69,47 +67,65 @@ export class ParamController implements Controller {
   products: ProductData[];
   /** Column 0 the labels, column k the values of the k-th product. */
   table: ComparisonCell[][] = [];
+  /** The latest table request failed. */
+  failed = false;
   /** Counts the table requests; only the latest one's reply is applied. */
   private asked = 0;
   private closed = false;
 
   constructor(first: ProductData) {
     this.products = [new ProductData({ ...first, isPinned: true })];
-    makeObservable<ParamController, 'apply'>(this, {
+    makeObservable<ParamController, 'apply' | 'setFailed'>(this, {
       viewDifferent: observable,
       products: observableRef,
       table: observableRef,
+      failed: observable,
       setViewDifferent: action,
       pinProduct: action,
       deleteProduct: action,
       apply: action,
+      setFailed: action,
     });
   }
 
   onInit(): void {
-    void this.getChooseProductDifferent(0);
+    void this.getChooseProductDifferent(0, false);
   }
 
   onClose(): void {
     this.closed = true;
   }
 
-  /** Asks for the table of the compared products; status 1 asks for the differing parameters only. */
-  async getChooseProductDifferent(status: 0 | 1): Promise<void> {
+  /**
+   * Asks for the table of the compared products; status 1 asks for the differing parameters only.
+   * A failure of a request the user started (`byUser`) is shown; the page's own loads stay quiet.
+   */
+  async getChooseProductDifferent(status: 0 | 1, byUser = true): Promise<void> {
     const asked = ++this.asked;
     let reply: Record<string, unknown>;
     try {
       reply = await new ZorbeServer().diffProductDetail(comparedIds(this.products), status);
     } catch (e) {
-      logLine(`comparison failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (asked === this.asked && !this.closed) showToast(tr('networkFailure'));
+      if (asked !== this.asked || this.closed) return;
+      this.setFailed(true);
+      if (byUser) showRequestFailure(e, 'comparison');
       return;
     }
     // A reply to an earlier request would bring back a product since removed or drop one since added.
     if (asked === this.asked && !this.closed) this.apply(reply);
   }
 
+  /** Asks again for the table that did not come. */
+  reload(): void {
+    void this.getChooseProductDifferent(this.viewDifferent ? 1 : 0, false);
+  }
+
+  private setFailed(failed: boolean): void {
+    this.failed = failed;
+  }
+
   private apply(reply: Record<string, unknown>): void {
+    this.failed = false;
     const products = productsOfTitle(reply.title);
     if (products.length > 0) this.products = products;
     const rows = Array.isArray(reply.list) ? reply.list : [];

@@ -66,10 +66,18 @@ describe('the accessories page', () => {
     expect(page.queryAllByRole('progressbar')).toEqual([]);
   });
 
+  it('a list that did not come says so, with a reload that brings it', async () => {
+    const answers = [{ error: new Error('offline') }, { value: new ProductPartsModel({ list: parts }) }];
+    serve('productPartsList', () => answers.shift() ?? {});
+    const page = await openPage('/chooseAccessoriesPage', 1);
+    expect(await page.findByText(tr('networkFailure'))).toBeTruthy();
+    await userEvent.click(page.getByRole('button', { name: tr('reload') }));
+    await waitFor(() => expect(cards(page)).toHaveLength(2));
+  });
+
   it.each([
     ['no accessories', { value: new ProductPartsModel({ total: 0, list: [] }) }, tr('No data')],
     ['no list', { value: new ProductPartsModel() }, tr('No data')],
-    ['a failed request', { error: new Error('offline') }, tr('networkFailure')],
   ])('with %s it says so in place of the cards', async (_, answer, text) => {
     serve('productPartsList', () => answer);
     const page = await openPage('/chooseAccessoriesPage', 1);

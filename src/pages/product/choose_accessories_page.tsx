@@ -17,7 +17,7 @@ const ChooseAccessoriesPage = observer(function ChooseAccessoriesPage() {
   return (
     <div className="zorbe-screen product-cards-page">
       <MainAppBar title={tr('Choose Accessories')} />
-      <CardListBody load={s.load} count={list.length}>
+      <CardListBody load={s.load} count={list.length} onRetry={() => s.retry()}>
         {list.map((part, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, in its order
           <ProductCard key={i} name={part.name} imageUrl={part.imageUrl} onTap={() => void s.choose(part)} />

@@ -22,7 +22,7 @@ const ChooseDiffPage = observer(function ChooseDiffPage() {
   return (
     <div className="zorbe-screen product-cards-page">
       <MainAppBar title={tr('Choose Product')} />
-      <CardListBody load={s.load} count={list.length}>
+      <CardListBody load={s.load} count={list.length} onRetry={() => s.retry()}>
         {list.map((p, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, in its order
           <ChooseItem key={i} data={p} onTap={() => closeOwnPage(entry, () => {}, p)} />

@@ -160,6 +160,25 @@ describe('the parameter comparison page', () => {
     ]);
   });
 
+  it('a table that did not come says so under the header, with a reload', async () => {
+    let down = true;
+    serve('diffProductDetail', (ids) =>
+      down ? { error: new Error('offline') } : { value: decodeJson(rowsFor[ids]) },
+    );
+    const page = await openPage('/parameterComparisonPage', zb1);
+    expect(await page.findByText(tr('networkFailure'))).toBeTruthy();
+    expect(products(page)).toEqual(['ZB1 breaker*']);
+    down = false;
+    await userEvent.click(page.getByRole('button', { name: tr('reload') }));
+    await waitFor(() =>
+      expect(columns(page)).toEqual([
+        ['Poles', 'Trip'],
+        ['1 P     3 P', 'Window'],
+      ]),
+    );
+    expect(page.queryByText(tr('networkFailure'))).toBeNull();
+  });
+
   it('the picker with no products says so; its back arrow adds nothing', async () => {
     const diff = comparisonService();
     offerOf();

@@ -3,6 +3,7 @@ import { tr } from '../../app_locale';
 import { type ComparisonCell, NO_VALUE, ParamController } from '../../controllers/product/param_controller';
 import { ProductData } from '../../models/product_model';
 import { useController, useRouteArg } from '../../platform/page_scope';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { SelectComparison } from '../../widgets/product/parameters_widgets';
 import { SectionWidget } from '../../widgets/product/product_detail_widgets';
@@ -51,7 +52,13 @@ const ParameterComparisonPage = observer(function ParameterComparisonPage() {
       <div className="zorbe-scroll">
         <SelectComparison />
         <SectionWidget title={tr('Parameters')} divider />
-        <ComparisonTable table={c.table} />
+        {c.table.length === 0 && c.failed ? (
+          <div className="comparison-failed">
+            <LoadFailedView onRetry={() => c.reload()} />
+          </div>
+        ) : (
+          <ComparisonTable table={c.table} />
+        )}
       </div>
     </div>
   );

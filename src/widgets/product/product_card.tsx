@@ -10,21 +10,24 @@ import { NoDataWidget } from '../no_data_widget';
 import './product_card.css';
 
 /**
- * The body of a page of cards asked for once: the spinner while they come, the failure when they
- * did not, "No data" for none, else the cards in their grid on the page's grey, 17 from each edge.
+ * The body of a page of cards asked for once: the spinner while they come, the failure with a
+ * reload when they did not, "No data" for none, else the cards in their grid on the page's grey,
+ * 17 from each edge.
  */
 export const CardListBody = observer(function CardListBody({
   load,
   count,
+  onRetry,
   children,
 }: {
   load: ListLoad;
   count: number;
+  onRetry: () => void;
   children: ReactNode;
 }) {
   if (load !== 'loaded' || count === 0) {
-    const shown =
-      load === 'loading' ? myLoadingView() : load === 'failed' ? <LoadFailedView /> : <NoDataWidget />;
+    const failed = <LoadFailedView onRetry={onRetry} />;
+    const shown = load === 'loading' ? myLoadingView() : load === 'failed' ? failed : <NoDataWidget />;
     return <div className="zorbe-scroll product-cards-centre">{shown}</div>;
   }
   return (
