@@ -1,4 +1,4 @@
-import { expect, layer, signInAsDemo, stackOf, startApp, test, topArg } from './helpers';
+import { expect, expectTapArea, layer, signInAsDemo, stackOf, startApp, test, topArg } from './helpers';
 
 /** The training tab of the app, once its first lists have come. */
 async function openTrainingTab(page: import('@playwright/test').Page) {
@@ -70,6 +70,11 @@ test("a course overview's script stays inert, and its recommendation opens the t
   expect(await overview.locator('script, [onclick]').count()).toBe(0);
   await overview.getByText('Tables of selectivity limits').click();
   expect(await page.title()).not.toBe('unsafe');
+
+  // A section's plus and minus take a finger-sized tap, away from the back-to-top button.
+  const toggle = detail.getByTestId('training-schedule').getByRole('button', { expanded: true }).first();
+  await toggle.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expectTapArea(toggle);
 
   await detail.getByTestId('recommend-card').first().click();
   expect((await stackOf(page)).slice(-2)).toEqual(['/trainingDetail', '/trainingRdDetail']);

@@ -403,6 +403,8 @@ const TEXTS = Object.freeze({
   clear: '清除',
   'Add picture': '添加图片',
   'The file cannot be opened': '无法打开此文件',
+  'Picture @no': '图片 @no',
+  'More labels': '更多标签',
   inputName: '请输入姓名',
 } satisfies Record<EnglishKey | ChineseOnlyKey, string>);
 

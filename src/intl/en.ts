@@ -405,6 +405,8 @@ const TEXTS = Object.freeze({
   clear: 'Clear',
   'Add picture': 'Add picture',
   'The file cannot be opened': 'This file cannot be opened',
+  'Picture @no': 'Picture @no',
+  'More labels': 'More labels',
 } as const);
 
 /** A key of the English table. A new key goes into this table and into the Chinese one. */

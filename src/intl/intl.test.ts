@@ -10,9 +10,9 @@ describe('translation tables', () => {
   const cn = CnJson.getData();
   const en = EnJson.getData();
 
-  it('hold 395 Chinese and 394 English keys, the same ones bar "inputName", in the same order', () => {
-    expect(Object.keys(cn)).toHaveLength(395);
-    expect(Object.keys(en)).toHaveLength(394);
+  it('hold 397 Chinese and 396 English keys, the same ones bar "inputName", in the same order', () => {
+    expect(Object.keys(cn)).toHaveLength(397);
+    expect(Object.keys(en)).toHaveLength(396);
     expect(Object.keys(cn).filter((k) => k !== 'inputName')).toEqual(Object.keys(en));
     expect(Object.hasOwn(en, 'inputName')).toBe(false);
   });

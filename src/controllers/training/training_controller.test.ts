@@ -8,10 +8,12 @@ import {
   type Answer,
   deferred,
   freshPrefs,
+  rejectedReply,
   resetAll,
   serve,
   stack,
   stackWith,
+  toasts,
 } from '../common/account_testing';
 import { fixedTabShows, labelChips, TrainingController } from './training_controller';
 
@@ -107,6 +109,19 @@ describe('TrainingController level lists', () => {
     expect(c.isLoading).toBe(true);
   });
 
+  it('offers a reload once every level failed before any list came; one level failing alone does not', async () => {
+    serveRest();
+    let fail = (_: ListArgs) => true;
+    const { c } = await started((a) => (fail(a) ? { error: new Error('offline') } : { value: page([1]) }));
+    expect(c.loadFailed).toBe(true);
+    fail = (a) => a.level === '2';
+    c.refreshData();
+    expect(c.loadFailed).toBe(false);
+    await settle();
+    expect([c.isLoading, c.loadFailed]).toEqual([false, false]);
+    expect(ids(c.juniorList)).toEqual([1]);
+  });
+
   it('an empty level reply leaves the courses shown; a label with no courses empties the level', async () => {
     serveRest();
     const replies = [page([4, 1]), page([]), page([])];
@@ -196,6 +211,24 @@ describe('TrainingController chips and levels', () => {
     first.resolve({ value: page([7]) });
     await settle();
     expect(ids(c.juniorList)).toEqual([2]);
+  });
+
+  it('a failed chip search says why, unless another choice came after it', async () => {
+    serveRest();
+    const first = deferred<Answer>();
+    const { c } = await started(({ typeId }) => {
+      if (typeId === '7') return first.promise;
+      if (typeId === '2') return { error: rejectedReply('Label closed') };
+      return { value: page([1]) };
+    });
+    c.chooseChip(2);
+    await settle();
+    expect(toasts()).toEqual(['Label closed']);
+    c.chooseChip(1);
+    c.chooseChip(0);
+    first.resolve({ error: new Error('offline') });
+    await settle();
+    expect(toasts()).toEqual(['Label closed']);
   });
 
   it('the labels of a level the user has left are not shown', async () => {

@@ -1,11 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { tr } from '../../app_locale';
 import { orderedEntries } from '../../http/json_decode';
-import { logValue } from '../../http/log';
+import { logLine, logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { RefreshListController } from '../../list_views/refresh_list_controller';
 import { BannerModel } from '../../models/banner_model';
 import type { Training, TrainingModel } from '../../models/training_model';
+import { showRequestFailure } from '../../platform/toast';
 import { openLogin, openMessages } from '../../utils/openers';
 import { ScrollController } from '../../utils/scroll_controller';
 import { UserUtil } from '../../utils/user_util';
@@ -115,6 +116,8 @@ export class TrainingController {
     freshPaging(),
     freshPaging(),
   ];
+  /** Whether each level's latest unfiltered load failed. */
+  private readonly levelFailed = [false, false, false];
   /** Numbers the label requests: only the latest one fills the chips. */
   private labelRequest = 0;
   private closed = false;
@@ -122,7 +125,10 @@ export class TrainingController {
 
   /** `statusBarHeight` gives the top inset of the screen (the status bar), read at every scroll. */
   constructor(private readonly statusBarHeight: () => number = () => 0) {
-    makeObservable<TrainingController, 'expanded' | 'tab' | 'paging' | 'setList' | 'onScroll'>(this, {
+    makeObservable<
+      TrainingController,
+      'expanded' | 'tab' | 'paging' | 'levelFailed' | 'setList' | 'onScroll'
+    >(this, {
       isLoading: observable,
       messageCount: observable,
       showTop: observable,
@@ -136,6 +142,8 @@ export class TrainingController {
       tab: observable,
       bannerList: observableRef,
       paging: observable,
+      levelFailed: observable,
+      loadFailed: computed,
       currentList: computed,
       hasMore: computed,
       setList: action,
@@ -227,11 +235,27 @@ export class TrainingController {
   /** A level's unfiltered list; a reply without courses leaves the list as it was. */
   private loadLevel(level: Level): void {
     const turn = this.ask(level);
-    void quietly(`level ${levelCodes[level]} courses`, async () => {
-      const model = await new ZorbeServer().getCurriculumList({ level: levelCodes[level] });
+    runInAction(() => (this.levelFailed[level] = false));
+    void (async () => {
+      let model: TrainingModel;
+      try {
+        model = await new ZorbeServer().getCurriculumList({ level: levelCodes[level] });
+      } catch (e) {
+        logLine(`level ${levelCodes[level]} courses failed: ${e instanceof Error ? e.message : String(e)}`);
+        if (!this.closed) runInAction(() => (this.levelFailed[level] = true));
+        return;
+      }
       const list = model.list;
       this.setList(level, turn, list !== null && list.length > 0 ? model : null, '');
-    });
+    })();
+  }
+
+  /**
+   * Nothing to show and nothing coming: the spinner would stay, as every level's latest load
+   * failed before any list arrived. The page offers a reload in its place.
+   */
+  get loadFailed(): boolean {
+    return this.isLoading && this.levelFailed.every((f) => f);
   }
 
   /** The chips of the current level: "All" at once, the labels when they arrive. */
@@ -273,13 +297,18 @@ export class TrainingController {
     const chip = this.labelList[index];
     if (!chip) return;
     const turn = this.ask(level);
-    void quietly('label courses', async () => {
-      const model = await new ZorbeServer().getCurriculumList({
-        level: levelCodes[level],
-        typeId: chip.id,
-      });
-      this.setList(level, turn, model.list !== null ? model : null, chip.id);
-    });
+    void (async () => {
+      try {
+        const model = await new ZorbeServer().getCurriculumList({
+          level: levelCodes[level],
+          typeId: chip.id,
+        });
+        this.setList(level, turn, model.list !== null ? model : null, chip.id);
+      } catch (e) {
+        // The user chose the chip: tell why its courses do not come (the latest choice only).
+        if (turn === this.paging[level].asked && !this.closed) showRequestFailure(e, 'label courses');
+      }
+    })();
   }
 
   /**

@@ -8,6 +8,7 @@ import {
   type Answer,
   deferred,
   freshPrefs,
+  rejectedReply,
   resetAll,
   serve,
   stack,
@@ -184,6 +185,23 @@ describe('TrainingDetailController loads', () => {
     expect(c.commentList.map((x) => x.id)).toEqual([7]);
   });
 
+  it('offers a reload while no detail could be shown; a later failure keeps the detail', async () => {
+    const replies: Answer[] = [
+      { error: new Error('offline') },
+      { value: detailOf(2) },
+      { error: new Error('offline') },
+    ];
+    serveCourse({ detail: () => replies.shift() as Answer });
+    const c = await opened();
+    expect(c.loadFailed).toBe(true);
+    c.getData();
+    await settle();
+    expect([c.loadFailed, c.detail.isSign]).toEqual([false, 2]);
+    c.reloadDetail();
+    await settle();
+    expect([c.loadFailed, c.detail.isSign]).toEqual([false, 2]);
+  });
+
   it('a failed detail load leaves the detail and empties the comment preview', async () => {
     const replies: Answer[] = [{ value: detailOf(2) }, { error: new Error('offline') }];
     serveCourse({ detail: () => replies.shift() as Answer });
@@ -343,13 +361,14 @@ describe('TrainingDetailController controls', () => {
     expect(s.detail).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed like does not reload the detail', async () => {
+  it('a failed like says why and does not reload the detail', async () => {
     const s = serveCourse();
-    serve('curriculumCommentLike', () => ({ error: new Error('offline') }));
+    serve('curriculumCommentLike', () => ({ error: rejectedReply('Too many likes') }));
     const c = await opened();
     c.like(comment(5));
     await settle();
     expect(s.detail).toHaveBeenCalledTimes(1);
+    expect(toasts()).toContain('Too many likes');
   });
 
   it('a section opens and closes; a reload opens every section again', async () => {

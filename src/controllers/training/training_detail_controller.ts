@@ -9,7 +9,7 @@ import { isJsonMap } from '../../models/json_reader';
 import type { Training } from '../../models/training_model';
 import { appNavigator } from '../../platform/navigator';
 import type { PageState } from '../../platform/registry';
-import { showToast, showToastCard } from '../../platform/toast';
+import { showRequestFailure, showToast, showToastCard } from '../../platform/toast';
 import {
   loginGate,
   openCourseComposer,
@@ -102,8 +102,12 @@ export class TrainingDetailController implements PageState {
   readonly scrollController = new ScrollController();
   tabIndex = 0;
   commentList: CommentData[] = [];
+  /** The first detail load failed and none has been shown: the page offers a reload. */
+  loadFailed = false;
   /** Numbers the detail loads: only the latest one is shown. */
   private loads = 0;
+  /** A detail has been shown. */
+  private shown = false;
   private closed = false;
   private stopListening: (() => void) | null = null;
 
@@ -120,6 +124,7 @@ export class TrainingDetailController implements PageState {
       tabs: observableRef,
       tabIndex: observable,
       commentList: observableRef,
+      loadFailed: observable,
       chooseTab: action,
       setExpanded: action,
       onRefresh: action,
@@ -185,7 +190,11 @@ export class TrainingDetailController implements PageState {
     try {
       model = await new ZorbeServer().getCurriculumDetail(this.curriculumId);
     } catch (e) {
-      if (load === this.loads && !this.closed) runInAction(() => (this.commentList = []));
+      if (load === this.loads && !this.closed)
+        runInAction(() => {
+          this.commentList = [];
+          this.loadFailed = !this.shown;
+        });
       throw e;
     }
     const comments =
@@ -216,6 +225,8 @@ export class TrainingDetailController implements PageState {
     for (const section of model.schedule ?? []) makeObservable(section, { expanded: observable });
     this.detail = model;
     this.commentList = comments;
+    this.shown = true;
+    this.loadFailed = false;
   }
 
   /** The registration form's link; a refusal turns registering off for the page's life. */
@@ -357,10 +368,12 @@ export class TrainingDetailController implements PageState {
     });
   }
 
-  /** A previewed comment's like, for a signed-in user. */
+  /** A previewed comment's like, for a signed-in user; a failed request says why. */
   like(comment: CommentData): void {
     if (!loginGate()) return;
-    void quietly('comment like', () => this.onLike(comment));
+    this.onLike(comment).catch((e) => {
+      if (!this.closed) showRequestFailure(e, 'comment like');
+    });
   }
 
   /** A recommended course: its twin page, even over another one. */

@@ -186,6 +186,17 @@ describe('the course detail page', () => {
   });
 });
 
+describe('a course whose detail does not come', () => {
+  it('offers a reload, which shows the detail', async () => {
+    const replies: Answer[] = [{ error: new Error('offline') }, { value: detail() }];
+    serveCourse(() => replies.shift() as Answer);
+    const page = await openPage('/trainingDetail', 3);
+    await userEvent.click(await page.findByRole('button', { name: tr('reload') }));
+    expect(await page.findByTestId('training-schedule')).toBeTruthy();
+    expect(page.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('the recommended course page', () => {
   it('has three tabs, the fixed name of an unnamed section and no recommendations, which it never asks', async () => {
     const s = serveCourse();

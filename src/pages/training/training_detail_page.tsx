@@ -9,6 +9,7 @@ import { Utils } from '../../utils/utils';
 import { AssetImage } from '../../widgets/assets';
 import { useContentScroll } from '../../widgets/content_scroll';
 import { IonContent } from '../../widgets/ionic/ion_content';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { TopWidget } from '../../widgets/top_widget';
 import { TrainingDetail } from '../../widgets/training/training_detail_widgets';
@@ -94,7 +95,13 @@ const DetailContent = observer(function DetailContent({ c }: { c: TrainingDetail
           <img className="training-detail-cover" src={Utils.getImageUrl(cover)} alt="" />
         )}
         {!c.isLoading && <DetailTabBar c={c} />}
-        <TrainingDetail />
+        {c.loadFailed ? (
+          <div className="training-detail-failed">
+            <LoadFailedView onRetry={() => c.getData()} />
+          </div>
+        ) : (
+          <TrainingDetail />
+        )}
       </IonContent>
       {c.showTop && (
         <div className="training-detail-top">

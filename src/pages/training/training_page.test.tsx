@@ -96,6 +96,17 @@ describe('the training tab', () => {
     expect(box.style.minHeight).toBe(`${3 * trainingRowHeight(window.innerWidth)}px`);
   });
 
+  it('every level failing offers a reload in place of the spinner, which loads the tab', async () => {
+    const s = serveTab({ lists: () => ({ error: new Error('offline') }) });
+    const tab = await trainingTab();
+    const reload = await tab.findByRole('button', { name: tr('reload') });
+    expect(tab.queryAllByRole('progressbar')).toHaveLength(0);
+    s.lists.mockImplementation(async () => page([4, 1]));
+    await userEvent.click(reload);
+    await waitFor(() => expect(tab.getAllByTestId('training-item')).toHaveLength(2));
+    expect(tab.queryByRole('alert')).toBeNull();
+  });
+
   it('a level with only "All" shows no chips; a level without courses shows "No data"', async () => {
     serveTab({ lists: () => ({ value: page([]) }), labels: [] });
     const tab = await trainingTab();

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { tr } from '../../app_locale';
 import { TrainingController } from '../../controllers/training/training_controller';
 import { RefreshFooter, RefreshHeader } from '../../list_views/refresh_list';
 import { useController } from '../../platform/page_scope';
@@ -7,6 +8,7 @@ import { useContentScroll } from '../../widgets/content_scroll';
 import { EventBanner } from '../../widgets/event/event_banner';
 import { EventSearch } from '../../widgets/event_search';
 import { IonContent } from '../../widgets/ionic/ion_content';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { myLoadingView } from '../../widgets/my_loading_view';
 import { NoDataWidget } from '../../widgets/no_data_widget';
 import { safeAreaInsets } from '../../widgets/safe_area';
@@ -60,7 +62,7 @@ const LabelChips = observer(function LabelChips({ c }: { c: TrainingController }
         <button
           type="button"
           className="zorbe-plain-button zorbe-tap zorbe-hit training-chips-more"
-          aria-label="more"
+          aria-label={tr('More labels')}
           aria-expanded={c.itemExpand}
           onClick={() => {
             c.itemExpand = !c.itemExpand;
@@ -142,7 +144,13 @@ const TrainingPage = observer(function TrainingPage() {
             <LevelTabs c={c} />
           </div>
         )}
-        {c.isLoading && <div className="training-spinner">{myLoadingView()}</div>}
+        {c.loadFailed ? (
+          <div className="training-failed">
+            <LoadFailedView onRetry={() => c.refreshData()} />
+          </div>
+        ) : (
+          c.isLoading && <div className="training-spinner">{myLoadingView()}</div>
+        )}
       </div>
       {c.showTop && (
         <div className="training-top-button">

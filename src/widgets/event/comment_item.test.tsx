@@ -28,7 +28,7 @@ describe('CommentItem', () => {
     render(<CommentItem comment={comment({ commentsPhotosimages: pictures(n) })} top={12} />);
     const grid = document.querySelector('.comment-item-grid') as HTMLElement;
     expect(grid.style.height).toBe(`${height}px`);
-    expect(screen.getAllByRole('button', { name: /^picture / })).toHaveLength(n);
+    expect(screen.getAllByRole('button', { name: /^Picture / })).toHaveLength(n);
   });
 
   it('shows no grid without pictures, and the default avatar for a blank one', () => {
@@ -66,7 +66,7 @@ describe('CommentItem', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: '2 Likes' }));
     expect(like).toHaveBeenCalledTimes(1);
-    await userEvent.click(screen.getByRole('button', { name: 'picture 3' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Picture 3' }));
     expect(stack().at(-1)).toEqual(['/imageViewPage', { index: 2, images: list }]);
   });
 });

@@ -50,7 +50,7 @@ export const CommentItem = observer(function CommentItem({ comment, top, onLike 
                 key={i}
                 type="button"
                 className="zorbe-plain-button zorbe-tap comment-item-cell"
-                aria-label={`picture ${i + 1}`}
+                aria-label={tr('Picture @no', { no: i + 1 })}
                 onClick={() => void openGallery(pictures, i)}
               >
                 <img src={Utils.getImageUrl(path)} alt="" />
