@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createService } from '../app';
 import { ok } from '../frame/envelope';
 import type { Family } from '../frame/family';
-import { CATALOGUE_NOW_LIMIT, productFamily } from './product';
+import { CATALOGUE_NOW_LIMIT, CATALOGUE_TITLE_MAX, productFamily } from './product';
 import { pdfDocument, pdfSafeText } from './product_pdf';
 
 // Issues a token for another user, to show that the user's things are kept apart.
@@ -153,7 +153,22 @@ describe('per-user state', () => {
     const ids = chosen.map((c) => c.p_userdetail_id).join(',');
     const made = await post('producFileSubmit', { lang: 2, title: 'All', p_userdetail_id: ids });
     expect(made.json.code).toBe(1008);
-    expect((await post('proFileList', { lang: 2, page: 1 })).json.data.total).toBe(1);
+    expect((await post('proFileList', { lang: 2, page: 1 })).json.data.total).toBe(4);
+  });
+
+  it.each([
+    ['ids that are all unknown', '998,999', 'Offer', 0, []],
+    [
+      `a title longer than ${CATALOGUE_TITLE_MAX} characters`,
+      '1',
+      'x'.repeat(CATALOGUE_TITLE_MAX + 1),
+      1007,
+      [],
+    ],
+  ])('answers %s without making a file', async (_n, ids, title, code, data) => {
+    const made = await post('producFileSubmit', { lang: 2, title, p_userdetail_id: ids });
+    expect([made.json.code, made.json.data]).toEqual([code, data]);
+    expect((await post('proFileList', { lang: 2, page: 1 })).json.data.total).toBe(4);
   });
 });
 
@@ -225,6 +240,7 @@ describe('generated PDFs', () => {
     return { res, bytes: new Uint8Array(await res.arrayBuffer()) };
   };
   const header = (b: Uint8Array) => new TextDecoder('latin1').decode(b.slice(0, 8));
+  const local = (u: string) => origin + new URL(u).pathname;
 
   it('writes a PDF 1.4 that pdf.js opens, with its page count', async () => {
     const bytes = pdfDocument({
@@ -241,7 +257,6 @@ describe('generated PDFs', () => {
     const detail = (await post('productDetail', { lang: 2, product_id: 1 })).json.data;
     const catalogue = detail.Catalog[0] as string;
     const manual = detail.Manual[0].url as string;
-    const local = (u: string) => origin + new URL(u).pathname;
 
     const a = await fetchPdf(local(catalogue));
     expect(a.res.headers.get('content-length')).toBe(String(a.bytes.byteLength));
@@ -266,5 +281,32 @@ describe('generated PDFs', () => {
     expect(await pageCount(file.bytes)).toBe(2);
     const guessed = url.pathname.replace(/-[0-9a-f]+\.pdf$/, '-0000000000000000.pdf');
     expect((await fetch(origin + guessed)).status).toBe(404);
+  });
+
+  it('lists two files of one name at their own addresses, one sent without a length, and a name with "../"', async () => {
+    const list = (await post('proFileList', { lang: 2, page: 1 })).json.data.list as Array<{
+      filename: string;
+      ossfileurl: string;
+      filesize: string;
+    }>;
+    expect(list.map((f) => f.filename)).toEqual([
+      'Circuit protection 2025.pdf',
+      'Site offer.pdf',
+      'Site offer.pdf',
+      '../../Quotation.pdf',
+    ]);
+    const [, chunked, second, quotation] = list;
+    expect(chunked.ossfileurl).not.toBe(second.ossfileurl);
+    const a = await fetchPdf(local(chunked.ossfileurl));
+    expect([a.res.headers.get('content-length'), header(a.bytes)]).toEqual([null, '%PDF-1.4']);
+    const b = await fetchPdf(local(second.ossfileurl));
+    expect(b.res.headers.get('content-length')).toBe(String(b.bytes.byteLength));
+    expect(a.bytes.byteLength).not.toBe(b.bytes.byteLength);
+    expect(header((await fetchPdf(local(quotation.ossfileurl))).bytes)).toBe('%PDF-1.4');
+    // Each file at its own route only.
+    expect((await fetch(local(chunked.ossfileurl).replace('/stream/', '/'))).status).toBe(404);
+    expect(
+      (await fetch(local(second.ossfileurl).replace('/catalogues/', '/catalogues/stream/'))).status,
+    ).toBe(404);
   });
 });

@@ -18,6 +18,8 @@ import { type PdfLine, pdfDocument } from './product_pdf';
 
 /** The largest quantity a cart line takes. */
 export const CART_MAX_NUM = 99;
+/** The longest catalogue title the service takes (a longer one is refused with code 1007). */
+export const CATALOGUE_TITLE_MAX = 60;
 
 const messages = {
   noProduct: ['This product is no longer available', '该产品已下架'],
@@ -38,6 +40,10 @@ const messages = {
   badEmail: ['Please enter a valid e-mail address', '请输入有效的邮箱地址'],
   noKinds: ['Choose at least one document', '请至少选择一种文档'],
   noTitle: ['Please enter a title', '请输入标题'],
+  longTitle: [
+    `The title can be at most ${CATALOGUE_TITLE_MAX} characters`,
+    `标题最多 ${CATALOGUE_TITLE_MAX} 个字符`,
+  ],
   later: [
     'The file is too large, it will take 3-5 minutes to make it. Please check it later in My Files.',
     '文件较大，预计需要 3-5 分钟生成，请稍后在"我的文件"中查看。',
@@ -115,6 +121,10 @@ interface CatalogueFile {
   /** Part of the file's address, which is all a download carries. */
   key: string;
   title: string;
+  /** The name the list gives, when it is not the title's. */
+  filename?: string;
+  /** Sent without a length (chunked). */
+  stream?: boolean;
   createdAt: number;
   readyAt: number;
   seen: boolean;
@@ -152,7 +162,7 @@ interface UserSeed {
   }>;
   parts: Array<{ product_id: number; part_product_id: number }>;
   catalog: Array<{ product_id: number; kinds: Kinds }>;
-  files: Array<{ title: string; products: number[]; created: string }>;
+  files: Array<{ title: string; filename?: string; stream?: boolean; products: number[]; created: string }>;
   orders: Array<{
     created: string;
     lines: Array<{ product_id: number; ordering_code: string; num: number }>;
@@ -222,6 +232,8 @@ class ProductState {
         id: this.id('file'),
         key: randomBytes(8).toString('hex'),
         title: f.title,
+        filename: f.filename,
+        stream: f.stream,
         createdAt: created,
         readyAt: created,
         seen: true,
@@ -731,11 +743,12 @@ export const productFamily: Family = (api: FamilyApi) => {
   });
 
   const fileAddress = (f: CatalogueFile, absolute: (p: string) => string) =>
-    absolute(`/files/catalogues/${f.id}-${f.key}.pdf`);
+    absolute(`/files/catalogues/${f.stream ? 'stream/' : ''}${f.id}-${f.key}.pdf`);
 
   api.postAsUser('/api/Product/producFileSubmit', ({ form, userId, lang, absolute }) => {
     const title = (form.get('title') ?? '').trim();
     if (title === '') return fail(1007, msg('noTitle', lang));
+    if ([...title].length > CATALOGUE_TITLE_MAX) return fail(1007, msg('longTitle', lang));
     const s = state();
     const u = s.of(userId);
     const ids = idList(form.get('p_userdetail_id')) ?? [];
@@ -778,7 +791,7 @@ export const productFamily: Family = (api: FamilyApi) => {
           files.map((f) =>
             ordered([
               ['id', f.id],
-              ['filename', `${f.title.replace(/[\\/]/g, '-')}.pdf`],
+              ['filename', f.filename ?? `${f.title.replace(/[\\/]/g, '-')}.pdf`],
               ['filesize', megabytes(f.size)],
               ['ossfileurl', fileAddress(f, absolute)],
               ['creae_time', formatTime(f.createdAt, timeZone)],
@@ -882,12 +895,14 @@ export const productFamily: Family = (api: FamilyApi) => {
   api.get('/files/products/stream/:file', productDocument(true));
   api.get('/files/products/:file', productDocument(false));
 
-  api.get('/files/catalogues/:file', (c) => {
+  const catalogueFile = (stream: boolean) => (c: Parameters<Parameters<FamilyApi['get']>[1]>[0]) => {
     const file = c.req.param('file') ?? '';
     const f = file.endsWith('.pdf') ? state().fileByKey(file.slice(0, -4)) : undefined;
-    if (!f || f.readyAt > Date.now()) return c.text('Not found', 404);
-    return pdfResponse(catalogueFilePdf(cat(), f), `${f.title}.pdf`, true);
-  });
+    if (!f || f.readyAt > Date.now() || Boolean(f.stream) !== stream) return c.text('Not found', 404);
+    return pdfResponse(catalogueFilePdf(cat(), f), `${f.title}.pdf`, !stream);
+  };
+  api.get('/files/catalogues/stream/:file', catalogueFile(true));
+  api.get('/files/catalogues/:file', catalogueFile(false));
 
   // {"laterMs": n}: how long a catalogue that is made later takes (until the next reset).
   api.testControl('POST', 'product/catalogue', async (c) => {

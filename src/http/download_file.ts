@@ -15,6 +15,11 @@ function parentOf(path: string): string {
   return i <= 0 ? path.slice(0, Math.max(i, 0)) : path.slice(0, i);
 }
 
+export interface DownloadOptions {
+  /** A complete file holds at least this many bytes (a size the list announced); a shorter one fails. */
+  minBytes?: number;
+}
+
 /**
  * Downloads `url` into `savePath`, calling `onProgress(received, total)` for each piece (total -1
  * when the reply announces no length). The awaited end, not a progress figure, says it is done.
@@ -23,6 +28,7 @@ export async function downloadFile(
   url: string,
   savePath: string,
   onProgress: DownloadProgress = () => {},
+  options: DownloadOptions = {},
 ): Promise<DownloadReply> {
   let scheme = '';
   try {
@@ -43,6 +49,8 @@ export async function downloadFile(
   await fs.remove(part);
   try {
     const reply = await downloader.impl.download(url, part, onProgress, downloadTimeouts);
+    const min = options.minBytes ?? 0;
+    if (min > 0 && (await fs.size(part)) < min) throw new HttpError('The file arrived incomplete', 'unknown');
     await fs.rename(part, savePath);
     return { ...reply, path: savePath };
   } catch (e) {

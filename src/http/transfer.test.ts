@@ -7,7 +7,7 @@ import { type FilesPort, files } from '../platform/files';
 import { forcePlatform } from '../platform/platform';
 import { prefs } from '../platform/preferences';
 import { PrefKeys } from '../utils/pref_keys';
-import { Utils } from '../utils/utils';
+import { copyFolder, Utils } from '../utils/utils';
 import { partialSuffix } from './download_file';
 import { envelope, useRecordingServer } from './endpoint_test_kit';
 import { logSink } from './log';
@@ -22,6 +22,7 @@ function nodeFiles(root: string): FilesPort {
     mkdirs: async (p) => void (await mkdir(p, { recursive: true })),
     write: async (p, data) => writeFile(p, data),
     readBase64: async (p) => (await readFile(p)).toString('base64'),
+    size: async (p) => (await stat(p)).size,
     rename: async (a, b) => rename(a, b),
     remove: async (p) => rm(p, { force: true }),
   };
@@ -94,11 +95,19 @@ describe('file download', () => {
     ['without content-length', false, -1],
   ])('writes the file under a temporary name, then the real one (%s)', async (_n, length, total) => {
     serve({ length });
-    const path = await Utils.getSaveFilePath(`catalog-${total}.pdf`);
+    const url = `${ctx.server.origin}/files/c.pdf`;
+    const path = await Utils.getSaveFilePath(`catalog-${total}.pdf`, url);
     const seen: Array<[number, number, boolean]> = [];
-    await new ZorbeServer().downloadFile(`${ctx.server.origin}/files/c.pdf`, path, (got, all) => {
-      seen.push([got, all, existsSync(path)]);
-    });
+    // A file of exactly the size it should have is complete.
+    const minBytes = payload.length;
+    await new ZorbeServer().downloadFile(
+      url,
+      path,
+      (got, all) => {
+        seen.push([got, all, existsSync(path)]);
+      },
+      { minBytes },
+    );
     expect(readFileSync(path)).toEqual(payload);
     expect(existsSync(path + partialSuffix)).toBe(false);
     expect(seen.length).toBeGreaterThan(0);
@@ -109,12 +118,15 @@ describe('file download', () => {
   });
 
   it.each([
-    ['a broken connection', { length: true, failAfter: 1000 }],
-    ['status 404', { length: true, status: 404 }],
-  ])('leaves nothing at the path after %s', async (_n, opts) => {
+    ['a broken connection', { length: true, failAfter: 1000 }, 0],
+    ['status 404', { length: true, status: 404 }, 0],
+    ['a file shorter than the size it should have', { length: false }, payload.length + 1],
+  ])('leaves nothing at the path after %s', async (_n, opts, minBytes) => {
     serve(opts);
-    const path = await Utils.getSaveFilePath('broken.pdf');
-    await expect(new ZorbeServer().downloadFile(`${ctx.server.origin}/f`, path, () => {})).rejects.toThrow();
+    const path = await Utils.getSaveFilePath('broken.pdf', `${ctx.server.origin}/f`);
+    await expect(
+      new ZorbeServer().downloadFile(`${ctx.server.origin}/f`, path, () => {}, { minBytes }),
+    ).rejects.toThrow();
     expect(existsSync(path)).toBe(false);
     expect(existsSync(path + partialSuffix)).toBe(false);
   });
@@ -142,16 +154,17 @@ describe('file download', () => {
     [`${'n'.repeat(300)}.pdf`, `${'n'.repeat(196)}.pdf`],
   ])('saves %j as one segment %j under the pdf folder', async (name, safe) => {
     forcePlatform('android');
-    const path = await Utils.getSaveFilePath(name);
-    expect(path).toBe(join(root, 'external', 'pdf', safe));
+    const address = 'https://oss.example.com/f/1.pdf';
+    const path = await Utils.getSaveFilePath(name, address);
+    expect(path).toBe(join(root, 'external', 'pdf', copyFolder(address), safe));
     forcePlatform('ios');
-    expect(dirname(await Utils.getSaveFilePath(name))).toBe(join(root, 'temporary', 'pdf'));
+    expect(dirname(dirname(await Utils.getSaveFilePath(name, address)))).toBe(join(root, 'temporary', 'pdf'));
     forcePlatform(undefined);
   });
 
   it('the save directory is created by the download, not by the path helper', async () => {
     forcePlatform('ios');
-    const path = await Utils.getSaveFilePath('late.pdf');
+    const path = await Utils.getSaveFilePath('late.pdf', `${ctx.server.origin}/f`);
     await expect(stat(dirname(path))).rejects.toThrow();
     serve({ length: true });
     await new ZorbeServer().downloadFile(`${ctx.server.origin}/f`, path, () => {});

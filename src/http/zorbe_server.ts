@@ -8,7 +8,7 @@ import './server_event';
 import './server_training';
 import './server_product';
 import type { DownloadProgress, DownloadReply } from '../platform/download';
-import { downloadFile } from './download_file';
+import { type DownloadOptions, downloadFile } from './download_file';
 import { bindEndpoints, type EndpointHost } from './zorbe_base';
 
 export class ZorbeServer implements EndpointHost {
@@ -16,8 +16,13 @@ export class ZorbeServer implements EndpointHost {
   envelopeMsg: string | null = null;
 
   /** Downloads a complete address into a local path (see download_file.ts). */
-  downloadFile(url: string, savePath: string, onProgress: DownloadProgress): Promise<DownloadReply> {
-    return downloadFile(url, savePath, onProgress);
+  downloadFile(
+    url: string,
+    savePath: string,
+    onProgress: DownloadProgress,
+    options?: DownloadOptions,
+  ): Promise<DownloadReply> {
+    return downloadFile(url, savePath, onProgress, options);
   }
 }
 

@@ -375,6 +375,7 @@ const TEXTS = Object.freeze({
   'Please fill in the title': '请填写标题',
   'Export succeeded': '导出成功',
   'Please select a file': '请选择文件',
+  fileNotReady: '文件暂不可用，请稍后再试。',
   'Back Cover': '封底',
   Cover: '封面',
   'Create Your Catalogs': '创建您的专属样本',

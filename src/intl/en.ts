@@ -374,6 +374,7 @@ const TEXTS = Object.freeze({
   'Please fill in the title': 'Please fill in the title',
   'Export succeeded': 'Export succeeded',
   'Please select a file': 'Please select a file',
+  fileNotReady: 'A file is not available yet. Please try again later.',
   'Back Cover': 'Back Cover',
   Cover: 'Cover',
   'Create Your Catalogs': 'Create Your Own Catalogs',

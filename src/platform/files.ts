@@ -1,6 +1,7 @@
 // Local files by full path (the paths `Utils` hands out), over @capacitor/filesystem: the phone's
 // storage on a phone, IndexedDB on the web build.
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNative } from './platform';
 import { swappable } from './swappable';
 
 export type AppDirectory = 'temporary' | 'external' | 'documents';
@@ -15,6 +16,8 @@ export interface FilesPort {
   write(path: string, data: Uint8Array): Promise<void>;
   /** The whole file as Base64. */
   readBase64(path: string): Promise<string>;
+  /** The file's length in bytes; fails when there is no file. */
+  size(path: string): Promise<number>;
   /** Moves a file, replacing the target. */
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing file is no error. */
@@ -29,6 +32,13 @@ function toBase64(bytes: Uint8Array): string {
 
 async function blobToBase64(blob: Blob): Promise<string> {
   return toBase64(new Uint8Array(await blob.arrayBuffer()));
+}
+
+/** The number of bytes a Base64 text holds. */
+function base64Bytes(b64: string): number {
+  const text = b64.replace(/[^A-Za-z0-9+/=]/g, '');
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return Math.max(0, Math.floor((text.length * 3) / 4) - pad);
 }
 
 const capacitorFiles: FilesPort = {
@@ -64,6 +74,11 @@ const capacitorFiles: FilesPort = {
     const { data } = await Filesystem.readFile({ path });
     return typeof data === 'string' ? data : blobToBase64(data);
   },
+  async size(path) {
+    // The web build's store counts the Base64 text it keeps, not the bytes.
+    if (!isNative()) return base64Bytes(await capacitorFiles.readBase64(path));
+    return (await Filesystem.stat({ path })).size;
+  },
   async rename(from, to) {
     await Filesystem.rename({ from, to });
   },
@@ -87,6 +102,11 @@ export function memoryFiles(): FilesPort & { data: Map<string, Uint8Array> } {
       const bytes = data.get(p);
       if (!bytes) throw new Error(`no file ${p}`);
       return toBase64(bytes);
+    },
+    async size(p) {
+      const bytes = data.get(p);
+      if (!bytes) throw new Error(`no file ${p}`);
+      return bytes.length;
     },
     rename: async (a, b) => {
       const v = data.get(a);

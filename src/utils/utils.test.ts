@@ -115,8 +115,11 @@ describe('Utils', () => {
       expect(await Utils.getTempPath()).toContain(join(root, 'external'));
     });
 
-    it('getSaveFilePath ends in /pdf/ and the name', async () => {
-      expect(await Utils.getSaveFilePath('catalog.pdf')).toMatch(/\/pdf\/catalog\.pdf$/);
+    it('getSaveFilePath ends in /pdf/, a folder of the address and the name', async () => {
+      const a = await Utils.getSaveFilePath('catalog.pdf', 'https://oss.example.com/1/catalog.pdf');
+      expect(a).toMatch(/\/pdf\/[0-9a-f]{16}\/catalog\.pdf$/);
+      expect(await Utils.getSaveFilePath('catalog.pdf', 'https://oss.example.com/1/catalog.pdf')).toBe(a);
+      expect(await Utils.getSaveFilePath('catalog.pdf', 'https://oss.example.com/2/catalog.pdf')).not.toBe(a);
     });
   });
 

@@ -1,4 +1,5 @@
 // Small stateless helpers that many screens share.
+import SparkMD5 from 'spark-md5';
 import { appLocale, tr } from '../app_locale';
 import { config } from '../config';
 import { files } from '../platform/files';
@@ -79,6 +80,21 @@ export function safeFileName(name: string): string {
   return n;
 }
 
+/** The folder of the local copies of the document at `address`: one per address. */
+export function copyFolder(address: string): string {
+  return SparkMD5.hash(address).slice(0, 16);
+}
+
+/** The path with its "." and ".." segments applied. */
+function resolvedPath(path: string): string {
+  const out: string[] = [];
+  for (const seg of path.split('/')) {
+    if (seg === '..') out.pop();
+    else if (seg !== '.') out.push(seg);
+  }
+  return out.join('/');
+}
+
 /** The text cut to its first `maxLines` lines, as it is measured. */
 export function firstLines(text: string, maxLines: number): string {
   const lines = text.split('\n');
@@ -149,9 +165,18 @@ export const Utils = {
     return `${await workDirectory()}/${uniqueMicros()}_image.png`;
   },
 
-  /** Where a downloaded PDF is saved: the work directory + "/pdf/" + the name made safe. */
-  async getSaveFilePath(name: string): Promise<string> {
-    return `${await workDirectory()}/pdf/${safeFileName(name)}`;
+  /**
+   * Where the local copy of the document at `address` is kept: the work directory + "/pdf/", a
+   * folder of its own for the address, and the name made safe. Every copy is named here, so one
+   * address always finds its one copy, and two documents of one name never share a copy.
+   */
+  async getSaveFilePath(name: string, address: string): Promise<string> {
+    const folder = `${await workDirectory()}/pdf`;
+    const path = `${folder}/${copyFolder(address)}/${safeFileName(name)}`;
+    if (!resolvedPath(path).startsWith(`${resolvedPath(folder)}/`)) {
+      throw new Error('A local copy must stay in the PDF folder');
+    }
+    return path;
   },
 
   /** The file as a data URL text (always named JPEG, whatever the format), without line breaks. */

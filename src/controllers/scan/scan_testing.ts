@@ -24,6 +24,11 @@ export function memoryFiles(): FilesPort & { data: Map<string, Uint8Array> } {
       if (!bytes) throw new Error(`No file ${p}`);
       return b64(bytes);
     },
+    size: async (p) => {
+      const bytes = data.get(p);
+      if (!bytes) throw new Error(`No file ${p}`);
+      return bytes.length;
+    },
     rename: async (a, b) => {
       const bytes = data.get(a);
       if (bytes) data.set(b, bytes);
