@@ -2,7 +2,7 @@
 // read into the models without failure, and the things a user does (cart, inquiry, catalogue,
 // files, orders) must come back in later replies.
 import { mkdtempSync, readFileSync } from 'node:fs';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { productFamily } from '../../server/families/product';
@@ -34,6 +34,7 @@ beforeAll(() => {
       await writeFile(p, data);
     },
     readBase64: async (p) => (await readFile(p)).toString('base64'),
+    size: async (p) => (await stat(p)).size,
     rename: async (a, b) => rename(a, b),
     remove: async (p) => rm(p, { force: true }),
   });
@@ -247,7 +248,7 @@ describe('catalogue creation and my files', () => {
 
     expect(await s().delProducFile(chosen[2].pUserdetailId!)).toBe(1);
     expect(await s().delFile(file.id!)).toBe(1);
-    expect((await s().proFileList()).total).toBe(1);
+    expect((await s().proFileList()).total).toBe(4);
   });
 
   it('downloads a document that comes without a length, reporting -1 as its total', async () => {

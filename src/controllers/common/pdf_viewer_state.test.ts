@@ -10,6 +10,7 @@ import { memoryKeyValue, preferenceStorage, prefs, secretStorage } from '../../p
 import { sharer } from '../../platform/share';
 import { toastLayer } from '../../platform/toast';
 import { PrefKeys } from '../../utils/pref_keys';
+import { copyFolder } from '../../utils/utils';
 import { PdfViewerState } from './pdf_viewer_state';
 
 type Reply = { chunks: number[]; announce: boolean } | { failAfter: number };
@@ -50,7 +51,7 @@ const doc = {
   name: 'Catalog.pdf',
   type: 1,
 };
-const savedPath = '/phone/external/pdf/Catalog.pdf';
+const savedPath = `/phone/external/pdf/${copyFolder(doc.url)}/Catalog.pdf`;
 
 beforeEach(async () => {
   fs = memoryFiles();
@@ -94,7 +95,7 @@ describe('PdfViewerState', () => {
     expect(logs.join('\n')).not.toContain('s3cret');
   });
 
-  it('downloads once and then reuses the complete file, also for another document of the same name', async () => {
+  it('downloads once and then reuses the complete copy; another document of the same name gets its own', async () => {
     const urls = fakeDownloader(() => ({ chunks: [10, 20], announce: true }));
     const s = new PdfViewerState(doc, nav);
     await s.downLoad();
@@ -104,10 +105,15 @@ describe('PdfViewerState', () => {
     expect(logs).toContain('count = 30 , total = 30 ');
     expect(logs).toContain('finished');
     expect(toastText()).toEqual([tr('Download succeeded')]);
-    const other = new PdfViewerState({ ...doc, url: 'https://oss.example.com/other/Catalog.pdf' }, nav);
-    await other.share();
+    const again = new PdfViewerState(doc, nav);
+    await again.share();
     expect(urls).toHaveLength(1);
     expect(shared).toEqual([[savedPath]]);
+    const otherUrl = 'https://oss.example.com/other/Catalog.pdf';
+    const other = new PdfViewerState({ ...doc, url: otherUrl }, nav);
+    await other.share();
+    expect(urls).toEqual([doc.url, otherUrl]);
+    expect(shared).toEqual([[savedPath], [`/phone/external/pdf/${copyFolder(otherUrl)}/Catalog.pdf`]]);
   });
 
   it('takes a download without a length as done when it ends', async () => {
@@ -185,6 +191,6 @@ describe('PdfViewerState', () => {
     fakeDownloader(() => ({ chunks: [1], announce: true }));
     const s = new PdfViewerState({ ...doc, name: '../../shared_prefs/x.pdf' }, nav);
     await s.downLoad();
-    expect(s.localPath).toBe('/phone/external/pdf/x.pdf');
+    expect(s.localPath).toBe(`/phone/external/pdf/${copyFolder(doc.url)}/x.pdf`);
   });
 });

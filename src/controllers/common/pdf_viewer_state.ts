@@ -1,16 +1,14 @@
 // The state of the PDF viewer page: its argument and the share and download actions.
 import { tr } from '../../app_locale';
 import { logLine } from '../../http/log';
-import { ZorbeServer } from '../../http/zorbe_server';
 import { FileData } from '../../models/my_file_model';
-import { files } from '../../platform/files';
 import { type AppNavigator, appNavigator } from '../../platform/navigator';
 import { sharer } from '../../platform/share';
 import { showErrorCard, showToast, showWaitingCard } from '../../platform/toast';
 import type { PdfViewerArg } from '../../utils/route_args';
 import { UserUtil } from '../../utils/user_util';
-import { Utils } from '../../utils/utils';
 import { withoutQuery } from '../../utils/web_links';
+import { localCopy, logCopyFailure } from './local_copy';
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -36,15 +34,13 @@ export class PdfViewerState {
   }
 
   /**
-   * The document's local file: one already in the PDF folder under its name is used as it is (a
-   * file there is always complete: downloads are written under a temporary name and renamed at the
-   * end); otherwise it is downloaded. Fails when the download fails.
+   * The document's local copy: one already in the PDF folder for its address and name is used as it
+   * is (a copy there is always complete: downloads are written under a temporary name and renamed
+   * at the end); otherwise it is downloaded. Fails when the download fails.
    */
   async downLoadFile(data: FileData): Promise<string> {
-    const path = await Utils.getSaveFilePath(String(data.filename ?? ''));
-    if (await files.impl.exists(path)) return path;
     let finished = false;
-    await new ZorbeServer().downloadFile(data.ossfileurl ?? '', path, (count, total) => {
+    const path = await localCopy({ address: data.ossfileurl, name: data.filename }, (count, total) => {
       logLine(`count = ${count} , total = ${total} `);
       if (count === total) {
         logLine('finished');
@@ -84,7 +80,7 @@ export class PdfViewerState {
     try {
       path = await this.downLoadFile(new FileData({ filename: this.name, ossfileurl: this.url }));
     } catch (e) {
-      logLine(`download failed: ${e instanceof Error ? e.message : String(e)}`);
+      logCopyFailure(e);
     } finally {
       this.busy = false;
       waiting.dismiss();
