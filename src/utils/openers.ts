@@ -230,6 +230,23 @@ export function isOnTop(entry: StackEntry | null): boolean {
 }
 
 /**
+ * Runs `act` once the page of `entry` is on top: at once when it is, later when a page opened above
+ * it has gone; never when the page itself has gone first.
+ */
+export function whenOwnPageOnTop(entry: StackEntry | null, act: () => void): void {
+  if (!entry) {
+    act();
+    return;
+  }
+  when(
+    () => appNavigator.top === entry || !appNavigator.entries.includes(entry),
+    () => {
+      if (appNavigator.top === entry) act();
+    },
+  );
+}
+
+/**
  * Closes the page of `entry`, going back with `result`. A page opened above it meanwhile is left
  * alone: the page closes once it is on top again; a page already gone closes nothing. A page with
  * nothing beneath it cannot go back: `whenAlone` runs instead.
@@ -239,18 +256,8 @@ export function closeOwnPage(
   whenAlone: () => void = () => {},
   result?: unknown,
 ): void {
-  const close = () => {
+  whenOwnPageOnTop(entry, () => {
     if (appNavigator.canGoBack) appNavigator.back(result);
     else whenAlone();
-  };
-  if (!entry) {
-    close();
-    return;
-  }
-  when(
-    () => appNavigator.top === entry || !appNavigator.entries.includes(entry),
-    () => {
-      if (appNavigator.top === entry) close();
-    },
-  );
+  });
 }

@@ -4,10 +4,10 @@ import { ProductDetailController } from '../../controllers/product/product_detai
 import { appNavigator } from '../../platform/navigator';
 import { useController, useRouteArg } from '../../platform/page_scope';
 import { loginGate } from '../../utils/openers';
-import { Utils } from '../../utils/utils';
 import { AssetImage } from '../../widgets/assets';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { ProductBanner } from '../../widgets/product/product_banner';
+import { NameAndCode } from '../../widgets/product/product_detail_widgets';
 import { intArg } from '../common/page_taps';
 import {
   ChooseAccessories,
@@ -18,25 +18,6 @@ import {
 } from './product_detail_sections';
 import '../../widgets/widgets.css';
 import './product_detail_page.css';
-
-/** The name and the ordering code shown, each only while it is not blank. */
-const NameAndCode = observer(function NameAndCode({
-  controller: c,
-}: {
-  controller: ProductDetailController;
-}) {
-  const { wName, orderingCode } = c.detail;
-  return (
-    <div className="product-detail-head" data-testid="product-head">
-      {!Utils.isAllBlanks(wName) && <div className="product-detail-name">{wName}</div>}
-      {!Utils.isAllBlanks(orderingCode) && (
-        <div className="product-detail-code">
-          {tr('Order Code')}:&nbsp;&nbsp;{orderingCode}
-        </div>
-      )}
-    </div>
-  );
-});
 
 /** One product: pictures, name and code, documents, parameters, accessories, cart and inquiry. */
 const ProductDetailPage = observer(function ProductDetailPage() {
@@ -62,7 +43,7 @@ const ProductDetailPage = observer(function ProductDetailPage() {
         ]}
       />
       <ProductBanner images={c.detail.images} />
-      <NameAndCode controller={c} />
+      <NameAndCode wName={c.detail.wName} orderingCode={c.detail.orderingCode} />
       <div className="zorbe-scroll product-detail-sections">
         <Details />
         <ProductSelection />

@@ -1,7 +1,8 @@
-// The section header and the document row of the product pages; the catalogue's document choice
-// uses both, the row with its radio mark.
+// The section header, the document row and the name with its ordering code of the product pages;
+// the catalogue's document choice uses them too, the row with its radio mark.
 import { observer } from 'mobx-react-lite';
 import { tr, trOrSelf } from '../../app_locale';
+import { Utils } from '../../utils/utils';
 import { AssetImage } from '../assets';
 import './product_detail.css';
 
@@ -72,3 +73,17 @@ export const DetailsItem = observer(function DetailsItem({
     </button>
   );
 });
+
+/** A product's name and its ordering code, each shown only while it is not blank. */
+export function NameAndCode({ wName, orderingCode }: { wName: string | null; orderingCode: string | null }) {
+  return (
+    <div className="product-detail-head" data-testid="product-head">
+      {!Utils.isAllBlanks(wName) && <div className="product-detail-name">{wName}</div>}
+      {!Utils.isAllBlanks(orderingCode) && (
+        <div className="product-detail-code">
+          {tr('Order Code')}:&nbsp;&nbsp;{orderingCode}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../app_locale';
+import { isPdfFile, MyFilePageState } from '../../controllers/product/my_file_page_state';
+import type { FileData } from '../../models/my_file_model';
+import { usePageState } from '../../platform/page_scope';
+import { isIOS } from '../../platform/platform';
+import { AssetImage } from '../../widgets/assets';
+import { SlideButton } from '../../widgets/button/slide_buttom_widget';
+import { SlideDeleteButton } from '../../widgets/button/slide_delete_button';
+import { MainAppBar } from '../../widgets/main_app_bar';
+import '../../widgets/widgets.css';
+import '../../widgets/product/shopping_cart_widgets.css';
+import './my_file_page.css';
+
+const tickMark = (on: boolean) =>
+  on ? 'assets/images/training/button_sel.png' : 'assets/images/training/button_nosel.png';
+
+/** One file: its tick, kind, name, size and time; a tap opens it, slid aside it shows "Delete". */
+export const FileItem = observer(function FileItem({
+  data,
+  isSelected,
+  onSelect,
+  onDelete,
+  onTap,
+}: {
+  data: FileData;
+  isSelected: boolean;
+  onSelect: () => void;
+  onDelete: () => unknown;
+  onTap: () => void;
+}) {
+  return (
+    <div className="my-file-row" data-testid="file-row" onClick={onTap}>
+      <SlideButton
+        slideKey={data.slideKey}
+        buttonWidth={60}
+        buttonCount={1}
+        child={
+          <div className="my-file-item">
+            <button
+              type="button"
+              aria-pressed={isSelected}
+              aria-label={data.filename ?? ''}
+              className="zorbe-plain-button zorbe-hit"
+              onClick={(e) => {
+                e.stopPropagation();
+                onSelect();
+              }}
+            >
+              <AssetImage name={tickMark(isSelected)} width={20} height={20} />
+            </button>
+            <AssetImage
+              name={`assets/images/product/${isPdfFile(data) ? 'pdf_icon' : 'doc_icon'}.png`}
+              width={36}
+              height={36}
+              alt={isPdfFile(data) ? 'PDF' : 'document'}
+            />
+            <div className="my-file-texts">
+              <h3 className="my-file-name">{data.filename ?? ''}</h3>
+              <p className="my-file-meta">{`${data.filesize ?? ''}M   ${data.creaeTime ?? ''}`}</p>
+            </div>
+          </div>
+        }
+        buttons={[<SlideDeleteButton key="delete" onTap={onDelete} />]}
+      />
+    </div>
+  );
+});
+
+/** The catalogue files the server made for the user: open, delete, share or export them. */
+const MyFilePage = observer(function MyFilePage() {
+  const s = usePageState(() => new MyFilePageState());
+  const ios = isIOS();
+  return (
+    <div className="zorbe-screen my-file-page">
+      <MainAppBar
+        title={tr('MyFile')}
+        actions={[
+          <button
+            key="share"
+            type="button"
+            className="zorbe-plain-button zorbe-tap"
+            aria-label={tr('Share')}
+            style={{ padding: '0 16px' }}
+            onClick={() => void s.share()}
+          >
+            <AssetImage name="assets/images/event/share_icon.png" width={22} height={22} />
+          </button>,
+        ]}
+      />
+      <div className="zorbe-scroll my-file-list">
+        {s.fileList.map((f) => (
+          <FileItem
+            key={f.slideKey.id}
+            data={f}
+            isSelected={f.isSelected}
+            onSelect={() => s.selectItem(f)}
+            onDelete={() => s.deleFile(f)}
+            onTap={() => s.openFile(f)}
+          />
+        ))}
+      </div>
+      <div className="cart-bottom">
+        <button
+          type="button"
+          aria-pressed={s.allSelected}
+          className="zorbe-plain-button cart-select-all"
+          onClick={() => s.selectAll()}
+        >
+          <AssetImage name={tickMark(s.allSelected)} width={20} height={20} />
+          {tr('Select All')}
+        </button>
+        <button
+          type="button"
+          className="zorbe-plain-button zorbe-gradient-button cart-main"
+          onClick={() => void (ios ? s.share() : s.exportFile())}
+        >
+          {tr(ios ? 'Share' : 'Export')}
+          <AssetImage name="assets/images/product/export_icon.png" width={18} height={18} />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export default MyFilePage;
