@@ -1,9 +1,12 @@
 import type { Locator } from '@playwright/test';
-import { expect, layer, stackOf, startApp, swipeLeft, test } from './helpers';
+import { expect, layer, stackOf, startSignedIn, swipeLeft, test } from './helpers';
 
 /** The miniature circuit breakers in a category tree (the products tab's or the choice page's). */
 async function openBreakers(tree: Locator): Promise<void> {
-  await tree.getByTestId('product-left').getByRole('button', { name: 'Low-voltage circuit protection' }).click();
+  await tree
+    .getByTestId('product-left')
+    .getByRole('button', { name: 'Low-voltage circuit protection' })
+    .click();
   await tree.getByTestId('product-right').getByRole('button', { name: 'Miniature circuit breakers' }).click();
 }
 
@@ -11,10 +14,7 @@ test('a catalogue of two products chosen with their documents â†’ success page â
   page,
   sample,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
-  await startApp(page);
+  const errors = await startSignedIn(page);
 
   // The products tab's catalogue entry.
   await page.getByRole('tab', { name: 'Products', exact: true }).click();
@@ -69,7 +69,9 @@ test('a catalogue of two products chosen with their documents â†’ success page â
   const success = layer(page, '/createCatalogSuccessfully');
   await expect(success.getByText('You have successfully created the catalog.')).toBeVisible();
   expect(await stackOf(page)).toEqual(['/tab', '/createCatalogSuccessfully']);
-  const made = Object.fromEntries((await sample.requests('/api/Product/producFileSubmit'))[0].fields);
+  const made = Object.fromEntries(
+    (await sample.requests('/api/Product/producFileSubmit'))[0].fields,
+  ) as Record<string, string>;
   expect(made.title).toBe('Breakers for Acme');
   expect(made.p_userdetail_id.split(',')).toHaveLength(2);
 

@@ -1,4 +1,4 @@
-import { expect, layer, stackOf, startApp, test } from './helpers';
+import { expect, layer, stackOf, startSignedIn, test } from './helpers';
 
 test.use({ geolocation: { latitude: 31.230416, longitude: 121.473701 }, permissions: ['geolocation'] });
 
@@ -6,11 +6,8 @@ test('distributors: another country picked by its index letter, a distributor, a
   page,
   sample,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   // Signed in, so the stored profile names China; the phone has Tencent Maps.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
-  await startApp(page);
+  const errors = await startSignedIn(page);
   await page.evaluate(() => window.zorbeApp.fakeLauncher(['qqmap://']));
   await page.getByRole('tab', { name: 'Products', exact: true }).click();
   await page.getByRole('button', { name: 'Distributor Networks' }).click();

@@ -86,6 +86,15 @@ export async function startApp(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-page')).toBeVisible();
 }
 
+/** `startApp` with the seeded user 1 signed in already; returns the page's errors as they come. */
+export async function startSignedIn(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
+  await startApp(page);
+  return errors;
+}
+
 /** The layer of the page of `route` on the stack (the top one's queries go through it). */
 export const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 

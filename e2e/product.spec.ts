@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, expectTapArea, layer, stackOf, startApp, test } from './helpers';
+import { expect, expectTapArea, layer, stackOf, startApp, startSignedIn, test } from './helpers';
 
 test('product tab → category → product → a parameter value → the new ordering code goes into the cart', async ({
   page,
   sample,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
-  await startApp(page);
+  const errors = await startSignedIn(page);
   // A home category opens the products tab on that category.
   await page
     .getByTestId('home-product')

@@ -114,3 +114,28 @@ export const MainAppBar = observer(function MainAppBar({
     </header>
   );
 });
+
+/** An icon action of the bar: `label` names it for screen readers. */
+export function AppBarIconButton({
+  label,
+  icon,
+  size,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  size: number;
+  onTap: () => unknown;
+}) {
+  return (
+    <button
+      type="button"
+      className="zorbe-plain-button zorbe-tap"
+      aria-label={label}
+      style={{ padding: '0 16px' }}
+      onClick={() => void onTap()}
+    >
+      <AssetImage name={icon} width={size} height={size} />
+    </button>
+  );
+}

@@ -13,6 +13,7 @@ import type { Controller } from '../../platform/registry';
 import { requestFailureText, showToast, showWaitingCard } from '../../platform/toast';
 import { eventBus } from '../../utils/event_bus';
 import { Utils } from '../../utils/utils';
+import { deleteRow } from '../common/row_delete';
 import { TextController } from '../common/text_controller';
 
 /** The event the document choice sends after it has added a product. */
@@ -132,20 +133,15 @@ export class CreateCatalogController implements Controller {
 
   /** Removes an entry on the server; the entry itself leaves the list once the server agreed. */
   async deleteItem(entry: CatalogUserData): Promise<void> {
-    if (entry.pUserdetailId === null) return;
-    let reply: unknown;
-    try {
-      reply = await new ZorbeServer().delProducFile(entry.pUserdetailId);
-    } catch (e) {
-      this.failed('delete catalogue product', e);
-      return;
-    }
-    if (this.closed) return;
-    if (reply === 1) {
-      showToast(tr('Delete succeeded'));
-      this.setProducts(this.products.filter((p) => p !== entry));
-      entry.slideKey.close();
-    } else if (isJsonMap(reply) && typeof reply.msg === 'string') showToast(reply.msg);
+    const id = entry.pUserdetailId;
+    if (id === null) return;
+    const removed = await deleteRow(() => new ZorbeServer().delProducFile(id), {
+      closed: () => this.closed,
+      failed: (e) => this.failed('delete catalogue product', e),
+    });
+    if (!removed) return;
+    this.setProducts(this.products.filter((p) => p !== entry));
+    entry.slideKey.close();
   }
 
   /** Asks the server to make the catalogue of the ticked entries under the title as typed. */

@@ -4,7 +4,6 @@ import { action, isObservableProp, makeObservable, observable, observableRef } f
 import { tr } from '../../app_locale';
 import { logLine } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
-import { isJsonMap } from '../../models/json_reader';
 import { type FileData, MyFileModel } from '../../models/my_file_model';
 import { appNavigator } from '../../platform/navigator';
 import type { PageState } from '../../platform/registry';
@@ -13,6 +12,7 @@ import { requestFailureText, showErrorCard, showToast, showWaitingCard } from '.
 import { Utils } from '../../utils/utils';
 import { withoutQuery } from '../../utils/web_links';
 import { localCopy, logCopyFailure } from '../common/local_copy';
+import { deleteRow } from '../common/row_delete';
 
 /** How long a failed share or export says so. */
 const failureCardMs = 2000;
@@ -102,20 +102,15 @@ export class MyFilePageState implements PageState {
 
   /** Deletes the file on the server; the file itself leaves the list once the server agreed. */
   async deleFile(file: FileData): Promise<void> {
-    if (file.id === null) return;
-    let reply: unknown;
-    try {
-      reply = await new ZorbeServer().delFile(file.id);
-    } catch (e) {
-      this.failed('delete file', e);
-      return;
-    }
-    if (this.closed) return;
-    if (reply === 1) {
-      showToast(tr('Delete succeeded'));
-      this.setList(this.fileList.filter((f) => f !== file));
-      file.slideKey.close();
-    } else if (isJsonMap(reply) && typeof reply.msg === 'string') showToast(reply.msg);
+    const id = file.id;
+    if (id === null) return;
+    const removed = await deleteRow(() => new ZorbeServer().delFile(id), {
+      closed: () => this.closed,
+      failed: (e) => this.failed('delete file', e),
+    });
+    if (!removed) return;
+    this.setList(this.fileList.filter((f) => f !== file));
+    file.slideKey.close();
   }
 
   /** The path of the file's complete local copy, downloaded first when there is none; fails when it can't be had. */

@@ -5,8 +5,7 @@ import type { MyOrderData } from '../../models/my_order_model';
 import { appNavigator } from '../../platform/navigator';
 import { usePageState } from '../../platform/page_scope';
 import { AssetImage } from '../../widgets/assets';
-import { SlideButton } from '../../widgets/button/slide_buttom_widget';
-import { SlideDeleteButton } from '../../widgets/button/slide_delete_button';
+import { SlideDeleteRow } from '../../widgets/button/slide_delete_button';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import '../../widgets/widgets.css';
 import './my_order_page.css';
@@ -42,16 +41,16 @@ interface OrderItemProps {
 /** A row of my orders: a tap opens the order; slid aside it shows "Delete". */
 function OrderItem({ data, onDelete, onTap, onDragStart }: OrderItemProps) {
   return (
-    <div className="my-order-card" data-testid="order-row" onClick={() => void onTap()}>
-      <SlideButton
-        slideKey={data.slideKey}
-        buttonWidth={60}
-        buttonCount={1}
-        onDragDown={onDragStart}
-        child={<ItemWidget data={data} />}
-        buttons={[<SlideDeleteButton key="delete" onTap={onDelete} />]}
-      />
-    </div>
+    <SlideDeleteRow
+      className="my-order-card"
+      testId="order-row"
+      slideKey={data.slideKey}
+      onTap={onTap}
+      onDelete={onDelete}
+      onDragDown={onDragStart}
+    >
+      <ItemWidget data={data} />
+    </SlideDeleteRow>
   );
 }
 

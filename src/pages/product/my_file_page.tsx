@@ -5,9 +5,8 @@ import type { FileData } from '../../models/my_file_model';
 import { usePageState } from '../../platform/page_scope';
 import { isIOS } from '../../platform/platform';
 import { AssetImage } from '../../widgets/assets';
-import { SlideButton } from '../../widgets/button/slide_buttom_widget';
-import { SlideDeleteButton } from '../../widgets/button/slide_delete_button';
-import { MainAppBar } from '../../widgets/main_app_bar';
+import { SlideDeleteRow } from '../../widgets/button/slide_delete_button';
+import { AppBarIconButton, MainAppBar } from '../../widgets/main_app_bar';
 import '../../widgets/widgets.css';
 import '../../widgets/product/shopping_cart_widgets.css';
 import './my_file_page.css';
@@ -30,40 +29,38 @@ export const FileItem = observer(function FileItem({
   onTap: () => void;
 }) {
   return (
-    <div className="my-file-row" data-testid="file-row" onClick={onTap}>
-      <SlideButton
-        slideKey={data.slideKey}
-        buttonWidth={60}
-        buttonCount={1}
-        child={
-          <div className="my-file-item">
-            <button
-              type="button"
-              aria-pressed={isSelected}
-              aria-label={data.filename ?? ''}
-              className="zorbe-plain-button zorbe-hit"
-              onClick={(e) => {
-                e.stopPropagation();
-                onSelect();
-              }}
-            >
-              <AssetImage name={tickMark(isSelected)} width={20} height={20} />
-            </button>
-            <AssetImage
-              name={`assets/images/product/${isPdfFile(data) ? 'pdf_icon' : 'doc_icon'}.png`}
-              width={36}
-              height={36}
-              alt={isPdfFile(data) ? 'PDF' : 'document'}
-            />
-            <div className="my-file-texts">
-              <h3 className="my-file-name">{data.filename ?? ''}</h3>
-              <p className="my-file-meta">{`${data.filesize ?? ''}M   ${data.creaeTime ?? ''}`}</p>
-            </div>
-          </div>
-        }
-        buttons={[<SlideDeleteButton key="delete" onTap={onDelete} />]}
-      />
-    </div>
+    <SlideDeleteRow
+      className="my-file-row"
+      testId="file-row"
+      slideKey={data.slideKey}
+      onTap={onTap}
+      onDelete={onDelete}
+    >
+      <div className="my-file-item">
+        <button
+          type="button"
+          aria-pressed={isSelected}
+          aria-label={data.filename ?? ''}
+          className="zorbe-plain-button zorbe-hit"
+          onClick={(e) => {
+            e.stopPropagation();
+            onSelect();
+          }}
+        >
+          <AssetImage name={tickMark(isSelected)} width={20} height={20} />
+        </button>
+        <AssetImage
+          name={`assets/images/product/${isPdfFile(data) ? 'pdf_icon' : 'doc_icon'}.png`}
+          width={36}
+          height={36}
+          alt={isPdfFile(data) ? 'PDF' : 'document'}
+        />
+        <div className="my-file-texts">
+          <h3 className="my-file-name">{data.filename ?? ''}</h3>
+          <p className="my-file-meta">{`${data.filesize ?? ''}M   ${data.creaeTime ?? ''}`}</p>
+        </div>
+      </div>
+    </SlideDeleteRow>
   );
 });
 
@@ -76,16 +73,13 @@ const MyFilePage = observer(function MyFilePage() {
       <MainAppBar
         title={tr('MyFile')}
         actions={[
-          <button
+          <AppBarIconButton
             key="share"
-            type="button"
-            className="zorbe-plain-button zorbe-tap"
-            aria-label={tr('Share')}
-            style={{ padding: '0 16px' }}
-            onClick={() => void s.share()}
-          >
-            <AssetImage name="assets/images/event/share_icon.png" width={22} height={22} />
-          </button>,
+            label={tr('Share')}
+            icon="assets/images/event/share_icon.png"
+            size={22}
+            onTap={() => s.share()}
+          />,
         ]}
       />
       <div className="zorbe-scroll my-file-list">

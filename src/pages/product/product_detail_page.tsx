@@ -4,8 +4,7 @@ import { ProductDetailController } from '../../controllers/product/product_detai
 import { appNavigator } from '../../platform/navigator';
 import { useController, useRouteArg } from '../../platform/page_scope';
 import { loginGate } from '../../utils/openers';
-import { AssetImage } from '../../widgets/assets';
-import { MainAppBar } from '../../widgets/main_app_bar';
+import { AppBarIconButton, MainAppBar } from '../../widgets/main_app_bar';
 import { ProductBanner } from '../../widgets/product/product_banner';
 import { NameAndCode } from '../../widgets/product/product_detail_widgets';
 import { intArg } from '../common/page_taps';
@@ -28,18 +27,15 @@ const ProductDetailPage = observer(function ProductDetailPage() {
       <MainAppBar
         title={tr('Product Details')}
         actions={[
-          <button
+          <AppBarIconButton
             key="cart"
-            type="button"
-            className="zorbe-plain-button zorbe-tap"
-            aria-label={tr('Shopping Cart')}
-            style={{ padding: '0 16px' }}
-            onClick={() => {
+            label={tr('Shopping Cart')}
+            icon="assets/images/product/shopping.png"
+            size={28}
+            onTap={() => {
               if (loginGate()) void appNavigator.push('/shoppingCart');
             }}
-          >
-            <AssetImage name="assets/images/product/shopping.png" width={28} height={28} />
-          </button>,
+          />,
         ]}
       />
       <ProductBanner images={c.detail.images} />

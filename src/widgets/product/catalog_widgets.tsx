@@ -6,8 +6,7 @@ import { CreateCatalogController } from '../../controllers/product/create_catalo
 import type { CatalogUserData } from '../../models/catalog_model';
 import { useFindController } from '../../platform/page_scope';
 import { AssetImage } from '../assets';
-import { SlideButton } from '../button/slide_buttom_widget';
-import { SlideDeleteButton } from '../button/slide_delete_button';
+import { SlideDeleteRow } from '../button/slide_delete_button';
 import '../widgets.css';
 import './catalog_widgets.css';
 
@@ -48,25 +47,23 @@ export const ProductItem = observer(function ProductItem({
   onDelete: () => unknown;
 }) {
   return (
-    <div className="catalog-product" data-testid="catalog-product" onClick={onTap}>
-      <SlideButton
-        slideKey={data.slideKey}
-        buttonWidth={60}
-        buttonCount={1}
-        child={
-          <div className="catalog-product-row">
-            <span className="catalog-product-name">{data.name ?? ''}</span>
-            <AssetImage
-              name={`assets/images/training/${data.isSelected ? 'radio_sel' : 'radio_nosel'}.png`}
-              width={20}
-              height={20}
-              alt={data.isSelected ? 'chosen' : 'not chosen'}
-            />
-          </div>
-        }
-        buttons={[<SlideDeleteButton key="delete" onTap={onDelete} />]}
-      />
-    </div>
+    <SlideDeleteRow
+      className="catalog-product"
+      testId="catalog-product"
+      slideKey={data.slideKey}
+      onTap={onTap}
+      onDelete={onDelete}
+    >
+      <div className="catalog-product-row">
+        <span className="catalog-product-name">{data.name ?? ''}</span>
+        <AssetImage
+          name={`assets/images/training/${data.isSelected ? 'radio_sel' : 'radio_nosel'}.png`}
+          width={20}
+          height={20}
+          alt={data.isSelected ? 'chosen' : 'not chosen'}
+        />
+      </div>
+    </SlideDeleteRow>
   );
 });
 

@@ -4,8 +4,7 @@ import { useEffect } from 'react';
 import { tr } from '../../app_locale';
 import type { ShoppingCartData } from '../../models/cart_list_model';
 import { AssetImage } from '../assets';
-import { SlideButton } from '../button/slide_buttom_widget';
-import { SlideDeleteButton } from '../button/slide_delete_button';
+import { SlideDeleteRow } from '../button/slide_delete_button';
 import { LinePicture, QuantityBox, QuantityControl, SpecificationLines } from './product_lines';
 import '../widgets.css';
 import './product_lines.css';
@@ -69,15 +68,15 @@ export const ShoppingCarItem = observer(function ShoppingCarItem({
 }: ShoppingCarItemProps) {
   useEffect(() => onDrawn?.());
   return (
-    <div className="product-line-card cart-row" data-testid="cart-row" onClick={() => void onTap()}>
-      <SlideButton
-        slideKey={data.slideKey}
-        buttonWidth={60}
-        buttonCount={1}
-        child={<ItemWidget data={data} onMinus={onMinus} onAdd={onAdd} />}
-        buttons={[<SlideDeleteButton key="delete" onTap={onDelete} />]}
-      />
-    </div>
+    <SlideDeleteRow
+      className="product-line-card cart-row"
+      testId="cart-row"
+      slideKey={data.slideKey}
+      onTap={onTap}
+      onDelete={onDelete}
+    >
+      <ItemWidget data={data} onMinus={onMinus} onAdd={onAdd} />
+    </SlideDeleteRow>
   );
 });
 
