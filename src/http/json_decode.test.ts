@@ -55,3 +55,140 @@ describe('decodeJson', () => {
     expect(jsonText(decodeJson('{"10":1,"2":[null,"s"]}'))).toBe('{"10":1,"2":[null,"s"]}');
   });
 });
+
+// Random replies, written the way a service may write them (any spacing, keys escaped or not,
+// repeated keys), against JSON.parse for the values and against the text for the key order.
+describe('decodeJson on random replies', () => {
+  type Model = number | string | boolean | null | Model[] | { members: Array<[string, Model]> };
+
+  function random(seed: number) {
+    let a = seed >>> 0;
+    const next = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = Math.imul(a ^ (a >>> 15), 1 | a);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    return { next, pick: <T>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)] };
+  }
+
+  const keyPool = ['0', '1', '2', '7', '10', '33', '4294967294', '4294967295', '01', '-1', '1.5', ' 1', '9'];
+  const namePool = ['a', 'name', 'list', '__proto__', '中文', '', 'x"y', 'a\\b', '1a', ':'];
+  const textPool = [
+    '',
+    'plain',
+    '"12":',
+    '{"3":1}',
+    '[]',
+    '\\',
+    'line\nbreak',
+    '中文',
+    '\u2028',
+    '😀',
+    '},{',
+  ];
+
+  function generate(seed: number): Model {
+    const r = random(seed);
+    const key = () =>
+      r.next() < 0.6 ? r.pick(keyPool) : r.next() < 0.5 ? r.pick(namePool) : String((r.next() * 1e6) | 0);
+    const value = (depth: number): Model => {
+      const k = r.next();
+      if (depth < 4 && k < 0.3) {
+        const members: Array<[string, Model]> = [];
+        for (let n = Math.floor(r.next() * 6); n > 0; n--) {
+          // Now and then a key comes again.
+          const name = members.length > 0 && r.next() < 0.1 ? r.pick(members)[0] : key();
+          members.push([name, value(depth + 1)]);
+        }
+        return { members };
+      }
+      if (depth < 4 && k < 0.45)
+        return Array.from({ length: Math.floor(r.next() * 4) }, () => value(depth + 1));
+      if (k < 0.6) return r.pick([0, -1, 17, 2.5, -0.125, 1e21, 4294967295]);
+      if (k < 0.85) return r.pick(textPool);
+      return r.pick([true, false, null]);
+    };
+    return {
+      members: Array.from({ length: 1 + Math.floor(r.next() * 5) }, (): [string, Model] => [key(), value(1)]),
+    };
+  }
+
+  /** The text of a model: random spacing, each string plain or with every character escaped. */
+  function write(model: Model, seed: number): string {
+    const r = random(seed);
+    const ws = () => r.pick(['', '', ' ', '\n  ', '\t']);
+    const str = (s: string) =>
+      r.next() < 0.2
+        ? `"${Array.from({ length: s.length }, (_, i) => `\\u${s.charCodeAt(i).toString(16).padStart(4, '0')}`).join('')}"`
+        : JSON.stringify(s);
+    const out = (m: Model): string => {
+      if (Array.isArray(m)) return `[${ws()}${m.map(out).join(`${ws()},${ws()}`)}${ws()}]`;
+      if (m !== null && typeof m === 'object')
+        return `{${ws()}${m.members.map(([k, v]) => `${str(k)}${ws()}:${ws()}${out(v)}`).join(`${ws()},${ws()}`)}${ws()}}`;
+      return typeof m === 'string' ? str(m) : JSON.stringify(m);
+    };
+    return `${ws()}${out(model)}${ws()}`;
+  }
+
+  /** Values with their key order made visible: objects become [key, value] lists in kept order. */
+  const ordered = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(ordered);
+    if (v === null || typeof v !== 'object') return v;
+    const o = v as Record<string, unknown>;
+    return orderedKeys(o).map((k) => [k, ordered(o[k])]);
+  };
+
+  /** What the text says: each key once, where it first appears, with the value it was given last. */
+  const expected = (m: Model): unknown => {
+    if (Array.isArray(m)) return m.map(expected);
+    if (m === null || typeof m !== 'object') return m;
+    const last = new Map<string, Model>();
+    for (const [k, v] of m.members) last.set(k, v);
+    return [...last].map(([k, v]) => [k, expected(v)]);
+  };
+
+  const cases = Array.from({ length: 400 }, (_, seed) => seed);
+
+  it('gives the values of JSON.parse and the order of the text', () => {
+    for (const seed of cases) {
+      const model = generate(seed);
+      const text = write(model, seed);
+      const v = decodeJson(text);
+      expect(v, text).toEqual(JSON.parse(text));
+      expect(ordered(v), text).toEqual(expected(model));
+    }
+  });
+
+  it('keeps both through the worker transfer, also in pieces of a few values', () => {
+    for (const seed of cases) {
+      const model = generate(seed);
+      const v = decodeJson(write(model, seed));
+      for (const perPiece of [1, 3, 1000]) {
+        const back = fromTransfer(structuredClone(toTransfer(v, perPiece)));
+        expect(ordered(back)).toEqual(expected(model));
+      }
+    }
+  });
+
+  it('fails where JSON.parse fails, on replies cut short or with a character changed', () => {
+    for (const seed of cases.slice(0, 150)) {
+      const text = write(generate(seed), seed);
+      const r = random(seed);
+      const at = Math.floor(r.next() * text.length);
+      for (const broken of [
+        text.slice(0, at),
+        text.slice(0, at) + r.pick(['}', ']', ',', '"', ':', 'x']) + text.slice(at + 1),
+      ]) {
+        let native: unknown;
+        try {
+          native = JSON.parse(broken);
+        } catch {
+          expect(() => decodeJson(broken), broken).toThrow(SyntaxError);
+          continue;
+        }
+        expect(decodeJson(broken), broken).toEqual(native);
+      }
+    }
+  });
+});

@@ -52,10 +52,11 @@ function sameOrder(a: string[], b: string[]): boolean {
 
 export class JsonDecodeError extends SyntaxError {
   constructor(
-    message: string,
+    /** What is wrong, without the place. */
+    readonly reason: string,
     readonly position: number,
   ) {
-    super(`${message} at position ${position}`);
+    super(`${reason} at position ${position}`);
     this.name = 'JsonDecodeError';
   }
 }
@@ -67,7 +68,197 @@ const MAY_HOLD_INDEX_KEY = /"\d+"\s*:|\\u003/;
 /** Decodes one JSON text, keeping the key order of every object (see above). */
 export function decodeJson(text: string): unknown {
   if (!MAY_HOLD_INDEX_KEY.test(text)) return JSON.parse(text);
-  return new Parser(text).parseAll();
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // The character-level parser names what is wrong and where.
+    return new Parser(text).parseAll();
+  }
+  return keepKeyOrders(text, value) ? value : new Parser(text).parseAll();
+}
+
+// The order-keeping path: JSON.parse builds the values, then one scan of the (already valid) text
+// finds the objects whose keys JavaScript lists in another order and gives them the text's order.
+// The scan looks an object up in the parsed value only when it has to give it an order, going down
+// from the deepest container it looked up before.
+
+const ARRAY = 1;
+/** A key that is not an array index came before. */
+const NAME_SEEN = 1;
+/** JavaScript lists the keys in another order than the text. */
+const OUT_OF_ORDER = 2;
+/** The object was looked up on the way to an ordered object. */
+const LOOKED_UP = 4;
+
+/** The position of the quote that ends the string whose opening quote is at i. */
+function stringEnd(s: string, i: number): number {
+  let j = i + 1;
+  for (;;) {
+    const c = s.charCodeAt(j);
+    // NaN past the end: only a fault of the scan could get there, and it must not loop.
+    if (c === 34 || Number.isNaN(c)) return j;
+    j += c === 92 ? 2 : 1;
+  }
+}
+
+/** The key written between the quotes at i and j. */
+function keyAt(s: string, i: number, j: number): string {
+  const raw = s.slice(i + 1, j);
+  return raw.includes('\\') ? (JSON.parse(s.slice(i, j + 1)) as string) : raw;
+}
+
+/** The array index spelt by the key between the quotes at i and j, or -1 when it is no index. */
+function indexAt(s: string, i: number, j: number): number {
+  let v = 0;
+  for (let k = i + 1; k < j; k++) {
+    const c = s.charCodeAt(k);
+    if (c === 92) {
+      const key = keyAt(s, i, j);
+      return isIndexKey(key) ? Number(key) : -1;
+    }
+    if (c < 48 || c > 57) return -1;
+    v = v * 10 + c - 48;
+  }
+  const n = j - i - 1;
+  if (n === 0 || n > 10 || (n > 1 && s.charCodeAt(i + 1) === 48) || v >= 4294967295) return -1;
+  return v;
+}
+
+/** The keys of the object whose "{" is at p, each once, in the order they first appear. */
+function keysOfObjectAt(s: string, p: number): string[] {
+  const keys: string[] = [];
+  const seen = new Set<string>();
+  let depth = 0;
+  let expectKey = true;
+  for (let i = p + 1; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 34) {
+      const j = stringEnd(s, i);
+      if (expectKey && depth === 0) {
+        expectKey = false;
+        const key = keyAt(s, i, j);
+        if (!seen.has(key)) {
+          seen.add(key);
+          keys.push(key);
+        }
+      }
+      i = j;
+    } else if (c === 44) {
+      if (depth === 0) expectKey = true;
+    } else if (c === 123 || c === 91) depth++;
+    else if (c === 125 || c === 93) {
+      if (depth === 0) break;
+      depth--;
+    }
+  }
+  return keys;
+}
+
+/** The number of keys `o` has (own and enumerable, as JSON.parse makes them). */
+function keyCountOf(o: object): number {
+  let n = 0;
+  for (const _ in o) n++;
+  return n;
+}
+
+/**
+ * Gives the objects of `root`, parsed from the valid text `s`, the text's key order where
+ * JavaScript's differs. False when the text repeats a key in an object on the way to one of them:
+ * the way could then lead to a value that a later duplicate replaced.
+ */
+function keepKeyOrders(s: string, root: unknown): boolean {
+  // Per open container, by depth: kind, flags and start; the current element (arrays) or the quote
+  // positions of the current key (objects); the key count and the last index key (objects).
+  const kind: number[] = [];
+  const flags: number[] = [];
+  const start: number[] = [];
+  const at: number[] = [];
+  const keyEnd: number[] = [];
+  const keyCount: number[] = [];
+  const lastIndex: number[] = [];
+  // The parsed containers looked up so far, valid down to depth `known`, and the keys last taken.
+  const found: unknown[] = [root];
+  const foundBy: string[] = [];
+  let known = 0;
+  let depth = -1;
+  let expectKey = false;
+  const n = s.length;
+  for (let i = 0; i < n; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 34) {
+      const j = stringEnd(s, i);
+      if (expectKey) {
+        expectKey = false;
+        keyCount[depth]++;
+        at[depth] = i;
+        keyEnd[depth] = j;
+        const index = indexAt(s, i, j);
+        if (index < 0) flags[depth] |= NAME_SEEN;
+        else {
+          if (flags[depth] & NAME_SEEN || index < lastIndex[depth]) flags[depth] |= OUT_OF_ORDER;
+          lastIndex[depth] = index;
+        }
+      }
+      i = j;
+    } else if (c === 44) {
+      if (kind[depth] === ARRAY) at[depth]++;
+      else expectKey = true;
+    } else if (c === 123 || c === 91) {
+      depth++;
+      // A new container: what was looked up at its depth belonged to an earlier one.
+      if (known >= depth && depth > 0) known = depth - 1;
+      flags[depth] = 0;
+      start[depth] = i;
+      if (c === 91) {
+        kind[depth] = ARRAY;
+        at[depth] = 0;
+        expectKey = false;
+      } else {
+        kind[depth] = 0;
+        keyCount[depth] = 0;
+        lastIndex[depth] = -1;
+        expectKey = true;
+      }
+    } else if (c === 125) {
+      const f = flags[depth];
+      if (f & OUT_OF_ORDER) {
+        for (let k = known + 1; k <= depth; k++) {
+          const parent = found[k - 1] as Record<string | number, unknown>;
+          let v: unknown;
+          if (kind[k - 1] === ARRAY) v = parent[at[k - 1]];
+          else {
+            // Rows of a list look up the same key one after the other: reuse its text.
+            const a = at[k - 1];
+            const b = keyEnd[k - 1];
+            let key = foundBy[k - 1];
+            if (key === undefined || key.length !== b - a - 1 || !s.startsWith(key, a + 1)) {
+              key = keyAt(s, a, b);
+              foundBy[k - 1] = key;
+            }
+            if (!Object.hasOwn(parent, key)) return false;
+            v = parent[key];
+          }
+          if (typeof v !== 'object' || v === null) return false;
+          found[k] = v;
+          flags[k - 1] |= LOOKED_UP;
+        }
+        if (known < depth) known = depth;
+        const o = found[depth] as object;
+        if (Array.isArray(o)) return false;
+        const keys = keysOfObjectAt(s, start[depth]);
+        // A repeated key may leave the text's order the same as JavaScript's after all.
+        if (keys.length === keyCount[depth] || !sameOrder(keys, Object.keys(o))) setKeyOrder(o, keys);
+      }
+      if (f & LOOKED_UP && keyCountOf(found[depth] as object) !== keyCount[depth]) return false;
+      depth--;
+      expectKey = false;
+    } else if (c === 93) {
+      depth--;
+      expectKey = false;
+    }
+  }
+  return true;
 }
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: a JSON string may not hold raw control characters
@@ -233,59 +424,121 @@ class Parser {
   }
 }
 
-// The worker hands values back by structured clone, which keeps the order of a Map but not of a
-// plain object's integer-like keys. Objects with a kept order travel as Maps and are rebuilt here.
+// The worker hands values back by structured clone, which keeps neither a plain object's order of
+// integer-like keys nor the hidden order. Each piece therefore lists its ordered objects beside
+// their order: a clone keeps references within one message, so the receiver sets each order
+// without walking the value. A large value travels in pieces of a bounded number of values, each
+// a message of its own, so that no single task of the receiving thread unpacks the whole reply:
+// arrays that do not fit into a piece are sent empty ("holes") and their elements follow.
 
-/** Turns ordered objects into Maps so that the order survives structured cloning. */
-export function toTransfer(v: unknown): unknown {
-  if (typeof v !== 'object' || v === null) return v;
-  if (Array.isArray(v)) {
-    let copy: unknown[] | null = null;
-    for (let i = 0; i < v.length; i++) {
-      const e = v[i];
-      const t = toTransfer(e);
+/** One message of a value on its way from the worker (see `toTransfer`). */
+export interface TransferPiece {
+  /** Arrays of this piece whose elements follow; numbered on from the holes of earlier pieces. */
+  holes: unknown[][];
+  /** Elements to append to holes, by number; hole 0 holds the value itself. */
+  fills: Array<[hole: number, elements: unknown[]]>;
+  /** The objects of this piece whose order is kept, with that order. */
+  ordered: Array<[object, string[]]>;
+}
+
+/** About as many values as one piece carries: a few milliseconds of unpacking on a slow phone. */
+export const valuesPerPiece = 1024;
+
+interface HoleJob {
+  hole: number;
+  elements: readonly unknown[];
+  next: number;
+}
+
+/**
+ * Splits a value into pieces for structured cloning. The value is left as it is: containers that
+ * lead to an emptied array are copied.
+ */
+export function toTransfer(v: unknown, perPiece = valuesPerPiece): TransferPiece[] {
+  return [...transferPieces(v, perPiece)];
+}
+
+/** The pieces of `toTransfer`, made one at a time, so that each can be sent before the next is made. */
+export function* transferPieces(v: unknown, perPiece = valuesPerPiece): Generator<TransferPiece, void> {
+  const jobs: HoleJob[] = [{ hole: 0, elements: [v], next: 0 }];
+  let holeCount = 1;
+  let piece: TransferPiece = { holes: [], fills: [], ordered: [] };
+  let budget = 0;
+
+  const shape = (x: unknown): unknown => {
+    budget--;
+    if (typeof x !== 'object' || x === null) return x;
+    if (Array.isArray(x)) {
+      let copy: unknown[] | null = null;
+      for (let i = 0; i < x.length; i++) {
+        if (budget <= 0) {
+          // The piece is full: the elements so far go with it, the others follow.
+          const hole = (copy ?? x).slice(0, i);
+          piece.holes.push(hole);
+          jobs.push({ hole: holeCount++, elements: x, next: i });
+          return hole;
+        }
+        const e = x[i];
+        const t = shape(e);
+        if (t !== e) {
+          copy ??= x.slice();
+          copy[i] = t;
+        }
+      }
+      return copy ?? x;
+    }
+    const o = x as Ordered;
+    let copy: Record<string, unknown> | null = null;
+    for (const k of Object.keys(o)) {
+      const e = o[k];
+      const t = shape(e);
       if (t !== e) {
-        copy ??= v.slice();
-        copy[i] = t;
+        copy ??= { ...o };
+        copy[k] = t;
       }
     }
-    return copy ?? v;
-  }
-  const o = v as Ordered;
-  const order = o[KEY_ORDER];
-  if (order) return new Map(order.map((k) => [k, toTransfer(o[k])]));
-  let copy: Record<string, unknown> | null = null;
-  for (const k of Object.keys(o)) {
-    const e = o[k];
-    const t = toTransfer(e);
-    if (t !== e) {
-      copy ??= { ...o };
-      copy[k] = t;
+    const order = o[KEY_ORDER];
+    if (order) piece.ordered.push([copy ?? o, order]);
+    return copy ?? o;
+  };
+
+  for (let head = 0; head < jobs.length; ) {
+    piece = { holes: [], fills: [], ordered: [] };
+    budget = perPiece;
+    while (head < jobs.length && budget > 0) {
+      const job = jobs[head];
+      const elements: unknown[] = [];
+      while (job.next < job.elements.length && budget > 0) elements.push(shape(job.elements[job.next++]));
+      piece.fills.push([job.hole, elements]);
+      if (job.next >= job.elements.length) head++;
     }
+    yield piece;
   }
-  return copy ?? v;
+}
+
+/** Puts a value together from its pieces, as they arrive, in order. */
+export class TransferAssembler {
+  private readonly holes: unknown[][] = [[]];
+
+  add(piece: TransferPiece): void {
+    for (const hole of piece.holes) this.holes.push(hole);
+    for (const [n, elements] of piece.fills) {
+      const hole = this.holes[n];
+      for (const e of elements) hole.push(e);
+    }
+    for (const [o, keys] of piece.ordered) setKeyOrder(o, keys);
+  }
+
+  get value(): unknown {
+    return this.holes[0][0];
+  }
 }
 
 /** The reverse of `toTransfer`. */
-export function fromTransfer(v: unknown): unknown {
-  if (typeof v !== 'object' || v === null) return v;
-  if (v instanceof Map) {
-    const obj: Record<string, unknown> = {};
-    const keys: string[] = [];
-    for (const [k, e] of v as Map<string, unknown>) {
-      keys.push(k);
-      obj[k] = fromTransfer(e);
-    }
-    setKeyOrder(obj, keys);
-    return obj;
-  }
-  if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) v[i] = fromTransfer(v[i]);
-    return v;
-  }
-  const o = v as Record<string, unknown>;
-  for (const k of Object.keys(o)) o[k] = fromTransfer(o[k]);
-  return o;
+export function fromTransfer(pieces: readonly TransferPiece[]): unknown {
+  const assembler = new TransferAssembler();
+  for (const piece of pieces) assembler.add(piece);
+  return assembler.value;
 }
 
 /** JSON text of a value, with objects in their kept order (for log lines). */

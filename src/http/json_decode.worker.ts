@@ -1,10 +1,6 @@
-// Decodes one long reply text off the UI thread and hands the value back (ordered objects as Maps).
-import { decodeJson, toTransfer } from './json_decode';
+// Decodes long reply texts off the UI thread, one after the other, for the life of the app.
+import { answer, type WorkerRequest } from './json_worker_messages';
 
-self.onmessage = (e: MessageEvent<string>) => {
-  try {
-    self.postMessage({ ok: true, value: toTransfer(decodeJson(e.data)) });
-  } catch (err) {
-    self.postMessage({ ok: false, message: err instanceof Error ? err.message : String(err) });
-  }
+self.onmessage = (e: MessageEvent<WorkerRequest>) => {
+  for (const reply of answer(e.data)) self.postMessage(reply);
 };
