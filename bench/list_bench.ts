@@ -7,6 +7,9 @@
 //
 // A further list: a page in bench/list/ (see BenchPage in main.tsx), named in `pages` there, and
 // its lines in `cases` below.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   fixed,
@@ -17,6 +20,7 @@ import {
   runsFromEnv,
   servePage,
 } from './bench_kit';
+import { runEventsTabCase } from './events_tab_case';
 import type { FrameStats } from './list/main';
 
 interface ListCase {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { StickyListDelegate } from './sticky_list_delegate';
 import { StickyListElement } from './sticky_list_element';
+import { buildOffsets } from './sticky_list_layout';
 
 function delegate(count: number, isSticky: (i: number) => boolean = (i) => i % 10 === 0): StickyListDelegate {
   return { childCount: count, builder: (i) => `item ${i}`, isSticky, estimatedItemHeight: 50 };
@@ -157,6 +158,28 @@ describe('StickyListElement', () => {
     // Every slot of the first window is used again; two new ones for the larger window.
     expect(after.filter((i) => slots.has(i.slot)).length).toBe(before.length);
     expect(new Set(after.map((i) => i.slot)).size).toBe(after.length);
+  });
+
+  it('keeps every offset the sum of the heights before it, whatever order measurements come in', () => {
+    const el = new StickyListElement();
+    el.update(delegate(200));
+    const heights = new Map<number, number>();
+    const batches: Array<Array<[number, number]>> = [
+      [[150, 20]],
+      [
+        [3, 90],
+        [199, 10],
+        [0, 31.5],
+      ],
+      [[150, 70]],
+      Array.from({ length: 40 }, (_, k): [number, number] => [100 - 2 * k, 40 + k]),
+      [[3, 50]],
+    ];
+    for (const batch of batches) {
+      el.recordHeights(batch, 0, 400);
+      for (const [i, h] of batch) heights.set(i, h);
+      expect(Array.from(el.offsets)).toEqual(Array.from(buildOffsets(200, (i) => heights.get(i) ?? 50)));
+    }
   });
 
   it('asks its host for a layout when a jump is requested', () => {

@@ -1,10 +1,10 @@
 import type { StickyListDelegate } from './sticky_list_delegate';
 import {
-  buildOffsets,
   defaultEstimatedItemHeight,
   emptyWindow,
   itemKey,
   jumpOffset,
+  type LiveWindow,
   liveWindow,
   nextStickyIndexAt,
   pinnedIndexAt,
@@ -64,7 +64,11 @@ export class StickyListElement {
   host: StickyListElementHost | undefined;
 
   private delegate: StickyListDelegate | undefined;
+  /** Height of every item (measured or estimated), and the offsets summed from them. */
+  private heights = new Float64Array(0);
   private offsetCache: Float64Array | undefined;
+  /** Set when the configuration changed: heights are taken from the cache again. */
+  private heightsStale = true;
   private slots = new Map<number, number>();
   private freeSlots: number[] = [];
   private slotCount = 0;
@@ -90,6 +94,7 @@ export class StickyListElement {
   update(delegate: StickyListDelegate): void {
     this.delegate = delegate;
     this.needsReset = true;
+    this.heightsStale = true;
     this.offsetCache = undefined;
     this.jumpTarget = undefined;
     this.correcting = false;
@@ -106,8 +111,23 @@ export class StickyListElement {
   }
 
   get offsets(): Float64Array {
-    if (!this.offsetCache) this.offsetCache = buildOffsets(this.childCount, (i) => this.heightOf(i));
+    if (this.heightsStale) {
+      this.heightsStale = false;
+      this.heights = Float64Array.from({ length: this.childCount }, (_, i) => this.heightOf(i));
+      this.offsetCache = undefined;
+    }
+    if (!this.offsetCache) {
+      this.offsetCache = new Float64Array(this.heights.length + 1);
+      this.sumFrom(0);
+    }
     return this.offsetCache;
+  }
+
+  /** Offsets from item `from` on, after a height changed there. */
+  private sumFrom(from: number): void {
+    const offsets = this.offsetCache!;
+    const heights = this.heights;
+    for (let i = from; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i];
   }
 
   jumpToIndex(index: number): void {
@@ -128,25 +148,43 @@ export class StickyListElement {
    * or undefined when the offset can stay.
    */
   recordHeights(measured: Iterable<readonly [number, number]>, s: number, V: number): number | undefined {
-    const before = this.offsets;
+    const offsets = this.offsets;
     const changes: [number, number][] = [];
+    let from = this.childCount;
     for (const [index, height] of measured) {
       if (index < 0 || index >= this.childCount || !Number.isFinite(height) || height < 0) continue;
-      const old = this.heightOf(index);
+      const old = this.heights[index];
       this.itemHeights.set(itemKey(index), height);
-      if (old !== height) changes.push([index, height - old]);
+      if (old === height) continue;
+      changes.push([index, height - old]);
+      this.heights[index] = height;
+      from = Math.min(from, index);
     }
     if (changes.length === 0) return undefined;
-    this.offsetCache = undefined;
+    // The correction is worked out on the offsets as they were.
+    const correction = this.correcting ? scrollCorrection(offsets, s, changes) : 0;
+    this.sumFrom(from);
     const maxOffset = Math.max(0, this.totalHeight - V);
     let next: number;
     if (this.jumpTarget !== undefined) next = jumpOffset(this.offsets, this.jumpTarget, V);
-    else
-      next = Math.min(
-        Math.max(0, s + (this.correcting ? scrollCorrection(before, s, changes) : 0)),
-        maxOffset,
-      );
+    else next = Math.min(Math.max(0, s + correction), maxOffset);
     return next === s ? undefined : next;
+  }
+
+  /**
+   * Whether recording `measured` at scroll offset s would move what shows in the area V high: an
+   * item on the screen changes height, or a jump's item is being held at the top.
+   */
+  changesView(measured: ReadonlyMap<number, number>, s: number, V: number): boolean {
+    if (this.jumpTarget !== undefined || this.needsReset) return true;
+    const offsets = this.offsets;
+    for (const [index, height] of measured) {
+      if (index < 0 || index >= this.childCount || height === this.heights[index]) continue;
+      const top = offsets[index];
+      if (top < s + V && top + Math.max(height, this.heights[index]) > s) return true;
+      if (index === this.pinned) return true;
+    }
+    return false;
   }
 
   /** One layout pass at scroll offset s with an area V high. */
@@ -154,7 +192,6 @@ export class StickyListElement {
     if (!this.delegate) return emptyLayout;
     if (this.needsReset) {
       this.needsReset = false;
-      this.offsetCache = undefined;
       this.pinned = undefined;
       if (this.pendingJumpIndex !== undefined) {
         const index = this.pendingJumpIndex;
@@ -169,11 +206,29 @@ export class StickyListElement {
     return this.place(s, V);
   }
 
-  private place(s: number, V: number): StickyListLayout {
+  /**
+   * A layout pass that keeps the built items (new offsets, pin and push only), for measurements
+   * taken while a frame is drawn: building more items then must wait for the next frame.
+   */
+  layoutKeepingItems(s: number, V: number): StickyListLayout {
+    const first = this.renderItems[0]?.index;
+    const last = this.renderItems.at(-1)?.index;
+    if (
+      !this.delegate ||
+      this.needsReset ||
+      first === undefined ||
+      last === undefined ||
+      last >= this.childCount
+    )
+      return this.layout(s, V);
+    return this.place(s, V, { first, last });
+  }
+
+  private place(s: number, V: number, keep?: LiveWindow): StickyListLayout {
     const delegate = this.delegate!;
     const offsets = this.offsets;
     const total = totalHeightOf(offsets);
-    const window = V > 0 ? liveWindow(offsets, s, V) : emptyWindow;
+    const window = keep ?? (V > 0 ? liveWindow(offsets, s, V) : emptyWindow);
     this.assignSlots(window.first, window.last);
 
     const items: StickyListRenderData[] = [];

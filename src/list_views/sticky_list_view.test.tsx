@@ -1,9 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StickyListController } from './sticky_list_controller';
 import type { StickyListDelegate } from './sticky_list_delegate';
 import { StickyListView } from './sticky_list_view';
-import { installFakeLayout, rowOffset } from './testing_layout';
+import { installFakeLayout, installFakeResizeObserver, rowOffset } from './testing_layout';
 
 const V = 200;
 let restoreLayout: () => void;
@@ -111,5 +111,126 @@ describe('StickyListView', () => {
     const { rows, pinned } = setup(4);
     expect(rows()).toHaveLength(4);
     expect(pinned()).toBeNull();
+  });
+});
+
+describe('StickyListView pushing the pinned header', () => {
+  // Headers 30 and 60 high in turn: the push follows the pinned header's height, not the next one's.
+  const h = (i: number) => (i % 10 !== 0 ? 40 : (i / 10) % 2 === 0 ? 30 : 60);
+  const offsetOf = (i: number) => Array.from({ length: i }, (_, j) => h(j)).reduce((a, b) => a + b, 0);
+
+  it.each([
+    [10, 0, 30],
+    [20, 10, 60],
+  ])(
+    'header %i 10 px below the top edge draws header %i, %i high, that much higher',
+    (next, pinnedIndex, height) => {
+      const delegate: StickyListDelegate = {
+        childCount: 100,
+        estimatedItemHeight: 50,
+        isSticky: (i) => i % 10 === 0,
+        builder: (i) => <div data-h={h(i)}>{i % 10 === 0 ? `H${i}` : `row ${i}`}</div>,
+      };
+      const view = render(
+        <div style={{ height: V }}>
+          <StickyListView delegate={delegate} controller={new StickyListController()} />
+        </div>,
+      );
+      const scroller = view.container.querySelector<HTMLElement>('[role=list]')!;
+      const target = offsetOf(next) - 10;
+      for (let y = 0; y <= target; y = Math.min(target, y + 150)) {
+        act(() => {
+          scroller.scrollTop = y;
+          fireEvent.scroll(scroller);
+        });
+        if (y === target) break;
+      }
+      const pinned = scroller.querySelector<HTMLElement>('[data-pinned]')!;
+      expect(pinned.textContent).toBe(`H${pinnedIndex}`);
+      expect(pinned.style.transform).toBe(`translateY(${10 - height}px)`);
+    },
+  );
+});
+
+describe('StickyListView where the platform reports sizes (ResizeObserver)', () => {
+  let sizes: ReturnType<typeof installFakeResizeObserver>;
+  let measuredByForce: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    sizes = installFakeResizeObserver();
+    measuredByForce = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+  });
+  afterEach(() => {
+    measuredByForce.mockRestore();
+    sizes.restore();
+    vi.useRealTimers();
+  });
+
+  /** The browser's frame: animation frame callbacks, layout, then the size reports. */
+  const nextFrame = () =>
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      sizes.deliver();
+    });
+
+  it('places the rows by the reported heights without measuring any itself', () => {
+    const { rows, row, screenTop } = setup(5000);
+    act(() => sizes.deliver());
+    // Placed before the frame is painted; the rows reaching further are built on the next frame.
+    expect(rowOffset(row(8)!)).toBe(realOffset(8));
+    expect(rows().at(-1)?.dataset.index).toBe('8');
+    nextFrame();
+    expect(rows().at(-1)?.dataset.index).toBe('10');
+    // Rows 9 and 10, out of sight, take their heights on the frame after.
+    nextFrame();
+    expect(screenTop(10)).toBe(realOffset(10));
+    expect(measuredByForce).not.toHaveBeenCalled();
+  });
+
+  it('draws a scroll on the next animation frame', () => {
+    const { scroller, pinned, row } = setup();
+    nextFrame();
+    nextFrame();
+    act(() => {
+      scroller.scrollTop = realOffset(10) + 5;
+      fireEvent.scroll(scroller);
+    });
+    expect(pinned()?.textContent).toBe('H0');
+    nextFrame();
+    expect(pinned()?.textContent).toBe('H10');
+    expect(row(10)?.style.visibility).toBe('hidden');
+  });
+
+  it('measures rows that take over the elements of rows that left, so a jump lands on the item', () => {
+    const { scroller, scrollTo, controller } = setup();
+    for (let y = 0; y <= realOffset(70); y += 150) {
+      scrollTo(y);
+      nextFrame();
+      nextFrame();
+    }
+    act(() => controller.jumpToIndex(50));
+    expect(scroller.scrollTop).toBe(realOffset(50));
+  });
+
+  it('moves the rows below a row on the screen that grows before the frame is painted', () => {
+    const { row, screenTop } = setup();
+    nextFrame();
+    nextFrame();
+    (row(2)!.firstElementChild as HTMLElement).dataset.h = '90';
+    act(() => sizes.deliver());
+    expect(screenTop(3)).toBe(realOffset(3) + 50);
+  });
+
+  it('keeps the rows on the screen still while rows above them report other heights', () => {
+    const { scroller, scrollTo, controller, screenTop } = setup();
+    act(() => controller.jumpToIndex(500));
+    nextFrame();
+    nextFrame();
+    expect(screenTop(500)).toBe(0);
+    // Rows built above measure 40 instead of 50; the offset follows, row 500 moves by the 100 scrolled.
+    scrollTo(scroller.scrollTop - 100);
+    nextFrame();
+    nextFrame();
+    expect(screenTop(500)).toBe(100);
   });
 });

@@ -24,9 +24,72 @@ export interface StickyListViewProps {
   style?: CSSProperties;
 }
 
-/** The height a built item takes; fractional, unlike offsetHeight, so offsets do not drift. */
-function measureHeight(el: HTMLElement): number {
-  return el.getBoundingClientRect().height;
+/**
+ * Where the heights of built items come from. Where the platform has ResizeObserver, from its
+ * entries, delivered after the browser's own layout of the frame (nothing is measured by force),
+ * and scrolling is drawn on the next animation frame. Without it (jsdom, old web views), each item
+ * is measured when built and scrolling is drawn at once.
+ */
+interface RowSizes {
+  readonly observed: boolean;
+  /** An item's element came or went. */
+  watch(el: HTMLElement, on: boolean): void;
+  /** An element shows another item, or a new view of its item. */
+  changed(index: number, el: HTMLElement): void;
+  /** The heights gathered and not yet taken, by index. */
+  readonly pending: ReadonlyMap<number, number>;
+  /** Takes the heights gathered so far; undefined when there are none. */
+  take(): Map<number, number> | undefined;
+}
+
+function directSizes(): RowSizes {
+  let measured = new Map<number, number>();
+  return {
+    observed: false,
+    get pending() {
+      return measured;
+    },
+    watch() {},
+    changed(index, el) {
+      // Fractional, unlike offsetHeight, so offsets do not drift.
+      measured.set(index, el.getBoundingClientRect().height);
+    },
+    take() {
+      if (measured.size === 0) return undefined;
+      const taken = measured;
+      measured = new Map();
+      return taken;
+    },
+  };
+}
+
+/** Sizes from `observer`; `record` is what its callback calls for each item entry. */
+function observedSizes(observer: ResizeObserver): RowSizes & { record(index: number, height: number): void } {
+  let measured = new Map<number, number>();
+  return {
+    observed: true,
+    get pending() {
+      return measured;
+    },
+    watch(el, on) {
+      if (on) observer.observe(el);
+      else observer.unobserve(el);
+    },
+    changed(_, el) {
+      // An observer reports sizes that change; observing anew reports the new item's size.
+      observer.unobserve(el);
+      observer.observe(el);
+    },
+    record(index, height) {
+      measured.set(index, height);
+    },
+    take() {
+      if (measured.size === 0) return undefined;
+      const taken = measured;
+      measured = new Map();
+      return taken;
+    },
+  };
 }
 
 function samePlan(a: StickyListLayout, b: StickyListLayout): boolean {
@@ -88,24 +151,23 @@ interface RowProps {
   /** Shown elsewhere (pinned): keeps its place and size but is not drawn here. */
   hidden: boolean;
   pinned?: boolean;
-  onMeasure: (index: number, el: HTMLElement) => void;
-  observe: (el: HTMLElement, on: boolean) => void;
+  sizes: RowSizes;
 }
 
-const Row = memo(function Row({ index, offset, count, view, hidden, pinned, onMeasure, observe }: RowProps) {
+const Row = memo(function Row({ index, offset, count, view, hidden, pinned, sizes }: RowProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   const setRef = useCallback(
     (el: HTMLDivElement | null) => {
-      if (ref.current) observe(ref.current, false);
+      if (ref.current) sizes.watch(ref.current, false);
       ref.current = el;
-      if (el) observe(el, true);
+      if (el) sizes.watch(el, true);
     },
-    [observe],
+    [sizes],
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new view for the row is measured again
   useLayoutEffect(() => {
-    if (ref.current) onMeasure(index, ref.current);
-  }, [index, view, onMeasure]);
+    if (ref.current) sizes.changed(index, ref.current);
+  }, [index, view, sizes]);
   return (
     // biome-ignore lint/a11y/useSemanticElements: rows of a windowed list are placed one by one, out of flow
     <div
@@ -121,7 +183,7 @@ const Row = memo(function Row({ index, offset, count, view, hidden, pinned, onMe
         left: 0,
         right: 0,
         transform: `translateY(${offset}px)`,
-        contain: 'layout style',
+        contain: 'content',
         visibility: hidden ? 'hidden' : undefined,
       }}
     >
@@ -143,10 +205,15 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   layoutRef.current = layout;
   const [, setTick] = useState(0);
   const pendingScroll = useRef<number | undefined>(undefined);
-  const measured = useRef(new Map<number, number>());
   const lastOffset = useRef(0);
-  const observer = useRef<ResizeObserver | undefined>(undefined);
-  const rowEls = useRef(new Set<HTMLElement>());
+  const frame = useRef<number | undefined>(undefined);
+  // The observer's callback reaches the view's current functions through this.
+  const onSizes = useRef<(entries: readonly ResizeObserverEntry[]) => void>(() => {});
+  const [sizes] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? directSizes()
+      : observedSizes(new ResizeObserver((entries) => onSizes.current(entries))),
+  );
   /** The area's height at the last layout pass (0 before the first). */
   const areaHeight = useRef(0);
 
@@ -197,35 +264,73 @@ export function StickyListView({ delegate, controller, className, style }: Stick
     show(next, next.scrollTo);
   }, [element, show]);
 
-  const processMeasurements = useCallback(() => {
+  /** Takes the heights gathered so far; `keepItems` while a frame is drawn (see layoutKeepingItems). */
+  const processMeasurements = useCallback(
+    (keepItems: boolean): boolean => {
+      const el = scrollerRef.current;
+      const measured = sizes.take();
+      if (!el || !measured) return false;
+      const V = el.clientHeight;
+      // A list that is not laid out (hidden page) measures nothing useful.
+      if (V <= 0) return false;
+      const s = el.scrollTop;
+      const target = element.recordHeights(measured, s, V);
+      const next = keepItems ? element.layoutKeepingItems(target ?? s, V) : element.layout(target ?? s, V);
+      show(next, target ?? next.scrollTo);
+      return true;
+    },
+    [element, show, sizes],
+  );
+
+  /** The layout for the offset the list has scrolled to, drawn before the frame is painted. */
+  const drawScrolled = useCallback(() => {
     const el = scrollerRef.current;
-    if (!el || measured.current.size === 0) return;
-    const V = el.clientHeight;
-    // A list that is not laid out (hidden page) measures nothing useful.
-    if (V <= 0) {
-      measured.current.clear();
-      return;
-    }
-    const s = el.scrollTop;
-    const target = element.recordHeights(measured.current, s, V);
-    measured.current.clear();
-    const next = element.layout(target ?? s, V);
-    show(next, target ?? next.scrollTo);
-  }, [element, show]);
+    if (!el) return;
+    flushSync(() => {
+      if (processMeasurements(false)) return;
+      const next = element.layout(el.scrollTop, el.clientHeight);
+      if (!samePlan(layoutRef.current, next)) show(next, next.scrollTo);
+    });
+  }, [element, show, processMeasurements]);
 
-  const onMeasure = useCallback((index: number, el: HTMLElement) => {
-    measured.current.set(index, measureHeight(el));
-  }, []);
+  const requestFrame = useCallback(() => {
+    frame.current ??= requestAnimationFrame(() => {
+      frame.current = undefined;
+      drawScrolled();
+    });
+  }, [drawScrolled]);
 
-  const observe = useCallback((el: HTMLElement, on: boolean) => {
-    if (on) {
-      rowEls.current.add(el);
-      observer.current?.observe(el);
-    } else {
-      rowEls.current.delete(el);
-      observer.current?.unobserve(el);
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      frame.current = undefined;
+    },
+    [],
+  );
+
+  // The heights of a frame arrive after the browser laid it out. Items on the screen that measure
+  // other than assumed move the items after them before the frame is painted; further items are
+  // built on the next frame.
+  onSizes.current = (entries) => {
+    let area = false;
+    const observed = sizes as ReturnType<typeof observedSizes>;
+    for (const entry of entries) {
+      const target = entry.target as HTMLElement;
+      if (target === scrollerRef.current) {
+        area = true;
+        continue;
+      }
+      const index = target.dataset.index;
+      if (index === undefined || !target.isConnected) continue;
+      observed.record(Number(index), entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
     }
-  }, []);
+    const el = scrollerRef.current;
+    if (el && sizes.pending.size > 0 && element.changesView(sizes.pending, el.scrollTop, el.clientHeight)) {
+      flushSync(() => processMeasurements(true));
+    }
+    // Heights of items out of sight wait for the next frame, which builds further items too.
+    if (sizes.pending.size > 0 || area) requestFrame();
+  };
 
   // A new configuration: rebuild at the same offset with the cached heights.
   useLayoutEffect(() => {
@@ -242,7 +347,7 @@ export function StickyListView({ delegate, controller, className, style }: Stick
       lastOffset.current = el.scrollTop;
       controller.notifyScrolled(el.scrollTop);
     }
-    processMeasurements();
+    if (!sizes.observed) processMeasurements(false);
   });
 
   useEffect(() => {
@@ -268,43 +373,20 @@ export function StickyListView({ delegate, controller, className, style }: Stick
       if (s !== lastOffset.current) element.userScrolled();
       lastOffset.current = s;
       controller.notifyScrolled(s);
-      const next = element.layout(s, el.clientHeight);
-      if (!samePlan(layoutRef.current, next)) flushSync(() => show(next, next.scrollTo));
+      if (sizes.observed) requestFrame();
+      else drawScrolled();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, [controller, element, show]);
+  }, [controller, element, sizes, requestFrame, drawScrolled]);
 
-  // Later size changes (pictures loading, a new width, the area itself).
+  // The list area itself: a new height or width lays the items out again.
   useEffect(() => {
     const el = scrollerRef.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver((entries) => {
-      let area = false;
-      for (const entry of entries) {
-        const target = entry.target as HTMLElement;
-        if (target === el) {
-          area = true;
-          continue;
-        }
-        const index = target.dataset.index;
-        if (index === undefined) continue;
-        const h = entry.borderBoxSize?.[0]?.blockSize ?? measureHeight(target);
-        measured.current.set(Number(index), h);
-      }
-      flushSync(() => {
-        processMeasurements();
-        if (area) relayout();
-      });
-    });
-    observer.current = ro;
-    ro.observe(el);
-    for (const row of rowEls.current) ro.observe(row);
-    return () => {
-      ro.disconnect();
-      observer.current = undefined;
-    };
-  }, [processMeasurements, relayout]);
+    if (!el || !sizes.observed) return;
+    sizes.watch(el, true);
+    return () => sizes.watch(el, false);
+  }, [sizes]);
 
   const count = delegate.childCount;
   const pin = layout.pin;
@@ -336,8 +418,7 @@ export function StickyListView({ delegate, controller, className, style }: Stick
               view={pinView}
               hidden={false}
               pinned
-              onMeasure={onMeasure}
-              observe={observe}
+              sizes={sizes}
             />
           )}
         </div>
@@ -352,8 +433,7 @@ export function StickyListView({ delegate, controller, className, style }: Stick
               count={count}
               view={view}
               hidden={pin?.live === true && pin.index === item.index}
-              onMeasure={onMeasure}
-              observe={observe}
+              sizes={sizes}
             />
           );
         })}
