@@ -1,18 +1,19 @@
-// Start-up benchmark (run: npm run bench:start). Builds the app, serves the build, loads it in
-// Chromium with the CPU slowed down 4 times (through the DevTools protocol) and prints the median
-// time to the start page's first paint and to the tab page being shown. A benchmark, not a test:
-// it prints, it does not judge.
+// Start-up benchmark (run: npm run bench:start). Builds the app, serves the build on a port the
+// system picks (other previews may run meanwhile), loads it in Chromium with the CPU slowed down
+// 4 times and prints the medians of: the start page's first paint, the end of its 2 s wait, the
+// tab page shown, and the gap between those two. A benchmark, not a test: it prints, it does not
+// judge.
 //
 //   BENCH_RUNS=9 npm run bench:start      more runs (default 7)
 //   BENCH_NO_BUILD=1 npm run bench:start  reuse dist-bench from an earlier run
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { chromium } from '@playwright/test';
-import { findChromium, installHelp } from '../scripts/lib/browser.mjs';
+import { build, preview } from 'vite';
+import { fixed, launchChromium, median, phoneCpuSlowdown, phonePage, runsFromEnv } from './bench_kit';
 
 const outDir = 'dist-bench';
-const runs = Number(process.env.BENCH_RUNS || 7);
-const cpuSlowdown = 4;
+const runs = runsFromEnv(7);
+/** How long the start page waits before it moves on (its `startWaitMs`). */
+const startWaitMs = 2000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -26,28 +27,18 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForHttp(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not answer within ${ms} ms`);
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-// Watches for the tab page's bar and notes the time of the frame that shows it.
+// Notes when the start page is built, when its wait ends (the first timer of that length to fire),
+// when the tab route is mounted, and the frame that shows the tab bar.
 const watchTabPage = `
   window.__bench = {};
+  const setTimeoutBefore = window.setTimeout;
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (ms !== ${startWaitMs} || typeof fn !== 'function') return setTimeoutBefore.call(this, fn, ms, ...rest);
+    return setTimeoutBefore.call(this, function (...args) {
+      window.__bench.waitEnded ??= performance.now();
+      return fn.apply(this, args);
+    }, ms, ...rest);
+  };
   new MutationObserver((_, observer) => {
     if (!window.__bench.startMounted && document.querySelector('[data-testid="start-page"]')) {
       window.__bench.startMounted = performance.now();
@@ -67,89 +58,71 @@ const readTimes = `(() => {
   return {
     firstPaint: paint('first-paint'),
     firstContentfulPaint: paint('first-contentful-paint'),
+    startMounted: window.__bench.startMounted ?? NaN,
+    waitEnded: window.__bench.waitEnded ?? NaN,
+    tabMounted: window.__bench.tabMounted ?? NaN,
     tabShown: window.__bench.tabShown,
-    startMounted: window.__bench.startMounted,
-    tabMounted: window.__bench.tabMounted,
   };
 })()`;
 
 interface Sample {
-  startMounted: number;
-  tabMounted: number;
   firstPaint: number;
   firstContentfulPaint: number;
+  startMounted: number;
+  waitEnded: number;
+  tabMounted: number;
   tabShown: number;
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(installHelp);
   const servicePort = await freePort();
   // Nothing listens there: every service request fails at once, so the start page goes to the tabs.
   const serviceOrigin = `http://127.0.0.1:${servicePort}`;
 
   if (!process.env.BENCH_NO_BUILD) {
     console.log(`Building into ${outDir}...`);
-    const built = spawnSync(
-      'node_modules/.bin/vite',
-      ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        stdio: 'inherit',
-        env: { ...process.env, VITE_SERVICE_ORIGIN: serviceOrigin },
-      },
-    );
-    if (built.status !== 0) throw new Error('the build failed');
+    process.env.VITE_SERVICE_ORIGIN = serviceOrigin;
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   }
 
-  const appPort = await freePort();
-  const appOrigin = `http://127.0.0.1:${appPort}`;
-  const preview: ChildProcess = spawn(
-    'node_modules/.bin/vite',
-    ['preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--outDir', outDir],
-    { stdio: 'ignore' },
-  );
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-dev-shm-usage'],
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
   });
+  const appOrigin = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  const browser = await launchChromium();
   try {
-    await waitForHttp(`${appOrigin}/`, 30_000);
     const samples: Sample[] = [];
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'en-US',
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      const { context, page } = await phonePage(browser);
       await page.route(`${serviceOrigin}/**`, (route) => route.abort('connectionrefused'));
       await page.addInitScript(watchTabPage);
       await page.goto(`${appOrigin}/?platform=ios`);
       await page.waitForFunction('window.__bench.tabShown !== undefined', null, { timeout: 30_000 });
       // A text, not a function: the bench runs through tsx, whose helpers do not exist in the page.
-      const sample = (await page.evaluate(readTimes)) as Sample;
-      samples.push(sample);
+      const s = (await page.evaluate(readTimes)) as Sample;
+      samples.push(s);
       console.log(
-        `run ${i + 1}: first paint ${sample.firstPaint.toFixed(0)} ms, first contentful paint ` +
-          `${sample.firstContentfulPaint.toFixed(0)} ms, start page built ${sample.startMounted.toFixed(0)} ms, ` +
-          `tab route ${sample.tabMounted.toFixed(0)} ms, tab page ${sample.tabShown.toFixed(0)} ms`,
+        `run ${i + 1}: first paint ${fixed(s.firstPaint, 0)} ms, first contentful paint ` +
+          `${fixed(s.firstContentfulPaint, 0)} ms, start page built ${fixed(s.startMounted, 0)} ms, ` +
+          `wait ended ${fixed(s.waitEnded, 0)} ms, tab route ${fixed(s.tabMounted, 0)} ms, ` +
+          `tab page ${fixed(s.tabShown, 0)} ms`,
       );
       await context.close();
     }
-    const m = (k: keyof Sample) => median(samples.map((s) => s[k])).toFixed(0);
+    const m = (f: (s: Sample) => number) => fixed(median(samples.map(f)), 0);
     console.log(
-      `\nMedian of ${runs} runs, CPU ${cpuSlowdown}x slower (the start page waits 2,000 ms by design):`,
+      `\nMedian of ${runs} runs, CPU ${phoneCpuSlowdown}x slower (the start page waits ${startWaitMs} ms):`,
     );
-    console.log(`  start page first paint:            ${m('firstPaint')} ms`);
-    console.log(`  start page first contentful paint: ${m('firstContentfulPaint')} ms`);
-    console.log(`  tab page shown:                    ${m('tabShown')} ms`);
+    console.log(`  start page first paint:            ${m((s) => s.firstPaint)} ms`);
+    console.log(`  start page first contentful paint: ${m((s) => s.firstContentfulPaint)} ms`);
+    console.log(`  start page's wait ended:           ${m((s) => s.waitEnded)} ms`);
+    console.log(`  tab page shown:                    ${m((s) => s.tabShown)} ms`);
+    console.log(`  gap from the wait's end to the tab bar: ${m((s) => s.tabShown - s.waitEnded)} ms`);
   } finally {
     await browser.close();
-    preview.kill();
+    await server.close();
   }
 }
 
