@@ -92,14 +92,15 @@ function observedSizes(observer: ResizeObserver): RowSizes & { record(index: num
   };
 }
 
-function samePlan(a: StickyListLayout, b: StickyListLayout): boolean {
-  if (a.totalHeight !== b.totalHeight || a.items.length !== b.items.length) return false;
+/** Whether two layouts build the same items in the same slots and pin alike (offsets aside). */
+function sameRows(a: StickyListLayout, b: StickyListLayout): boolean {
+  if (a.items.length !== b.items.length) return false;
   if (a.pin?.index !== b.pin?.index || a.pin?.shift !== b.pin?.shift || a.pin?.live !== b.pin?.live)
     return false;
   for (let i = 0; i < a.items.length; i++) {
     const x = a.items[i];
     const y = b.items[i];
-    if (x.index !== y.index || x.offset !== y.offset || x.slot !== y.slot) return false;
+    if (x.index !== y.index || x.slot !== y.slot) return false;
   }
   return true;
 }
@@ -145,7 +146,10 @@ class ItemBoundary extends Component<BoundaryProps, { failed: boolean; view: Rea
 
 interface RowProps {
   index: number;
-  offset: number;
+  /** Where the pinned row is drawn; the list's own rows are placed by the list (see `placeRows`). */
+  offset?: number;
+  /** The list's elements of its rows by index, for placing them. */
+  placed?: Map<number, HTMLElement>;
   count: number;
   view: ReactNode;
   /** Shown elsewhere (pinned): keeps its place and size but is not drawn here. */
@@ -154,7 +158,7 @@ interface RowProps {
   sizes: RowSizes;
 }
 
-const Row = memo(function Row({ index, offset, count, view, hidden, pinned, sizes }: RowProps) {
+const Row = memo(function Row({ index, offset, placed, count, view, hidden, pinned, sizes }: RowProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   const setRef = useCallback(
     (el: HTMLDivElement | null) => {
@@ -168,6 +172,14 @@ const Row = memo(function Row({ index, offset, count, view, hidden, pinned, size
   useLayoutEffect(() => {
     if (ref.current) sizes.changed(index, ref.current);
   }, [index, view, sizes]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !placed) return;
+    placed.set(index, el);
+    return () => {
+      if (placed.get(index) === el) placed.delete(index);
+    };
+  }, [index, placed]);
   return (
     // biome-ignore lint/a11y/useSemanticElements: rows of a windowed list are placed one by one, out of flow
     <div
@@ -182,7 +194,7 @@ const Row = memo(function Row({ index, offset, count, view, hidden, pinned, size
         top: 0,
         left: 0,
         right: 0,
-        transform: `translateY(${offset}px)`,
+        transform: offset === undefined ? undefined : `translateY(${offset}px)`,
         contain: 'content',
         visibility: hidden ? 'hidden' : undefined,
       }}
@@ -192,6 +204,14 @@ const Row = memo(function Row({ index, offset, count, view, hidden, pinned, size
   );
 });
 
+interface RowElement {
+  slot: number;
+  view: ReactNode;
+  hidden: boolean;
+  count: number;
+  element: ReactNode;
+}
+
 /**
  * A vertically scrolling list of items of varying height. Only the items around the visible area
  * are built (measured as they come, estimated until then), and the last sticky item that has
@@ -200,10 +220,17 @@ const Row = memo(function Row({ index, offset, count, view, hidden, pinned, size
 export function StickyListView({ delegate, controller, className, style }: StickyListViewProps) {
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [element] = useState(() => new StickyListElement());
-  const [layout, setLayout] = useState<StickyListLayout>(emptyLayout);
-  const layoutRef = useRef(layout);
-  layoutRef.current = layout;
+  // What React builds (items, slots, pin); the offsets and the total height of the latest layout
+  // are written to the elements directly, so that a measurement or a scroll that builds nothing
+  // new costs no render.
+  const [built, setBuilt] = useState<StickyListLayout>(emptyLayout);
+  const builtRef = useRef(built);
+  const latest = useRef<StickyListLayout>(emptyLayout);
+  const contentRef = useRef<HTMLDivElement | null>(null);
+  const [placed] = useState(() => new Map<number, HTMLElement>());
+  const written = useRef(new WeakMap<HTMLElement, number>());
   const [, setTick] = useState(0);
+  const rowElements = useRef(new Map<number, RowElement>());
   const pendingScroll = useRef<number | undefined>(undefined);
   const lastOffset = useRef(0);
   const frame = useRef<number | undefined>(undefined);
@@ -245,16 +272,34 @@ export function StickyListView({ delegate, controller, className, style }: Stick
     return cache.get(index);
   };
 
-  const show = useCallback((next: StickyListLayout, scrollTo?: number) => {
-    if (scrollTo !== undefined) {
-      pendingScroll.current = scrollTo;
-      setTick((t) => t + 1);
+  /** Puts the built rows at their offsets and gives the content the layout's height. */
+  const placeRows = useCallback(() => {
+    const plan = latest.current;
+    for (const item of plan.items) {
+      const el = placed.get(item.index);
+      if (!el || written.current.get(el) === item.offset) continue;
+      el.style.transform = `translateY(${item.offset}px)`;
+      written.current.set(el, item.offset);
     }
-    if (!samePlan(layoutRef.current, next)) {
-      layoutRef.current = next;
-      setLayout(next);
-    }
-  }, []);
+    const content = contentRef.current;
+    const height = `${plan.totalHeight}px`;
+    if (content && content.style.height !== height) content.style.height = height;
+  }, [placed]);
+
+  const show = useCallback(
+    (next: StickyListLayout, scrollTo?: number) => {
+      latest.current = next;
+      if (scrollTo !== undefined) {
+        pendingScroll.current = scrollTo;
+        setTick((t) => t + 1);
+      }
+      if (!sameRows(builtRef.current, next)) {
+        builtRef.current = next;
+        setBuilt(next);
+      } else placeRows();
+    },
+    [placeRows],
+  );
 
   const relayout = useCallback(() => {
     const el = scrollerRef.current;
@@ -289,7 +334,7 @@ export function StickyListView({ delegate, controller, className, style }: Stick
     flushSync(() => {
       if (processMeasurements(false)) return;
       const next = element.layout(el.scrollTop, el.clientHeight);
-      if (!samePlan(layoutRef.current, next)) show(next, next.scrollTo);
+      show(next, next.scrollTo);
     });
   }, [element, show, processMeasurements]);
 
@@ -338,8 +383,10 @@ export function StickyListView({ delegate, controller, className, style }: Stick
     relayout();
   }, [delegate, element, relayout]);
 
-  // After every commit: take a pending scroll (jump or correction), then the new measurements.
+  // After every commit: place the rows, take a pending scroll (jump or correction), then the new
+  // measurements.
   useLayoutEffect(() => {
+    placeRows();
     const el = scrollerRef.current;
     if (el && pendingScroll.current !== undefined) {
       el.scrollTop = pendingScroll.current;
@@ -360,7 +407,7 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   }, [controller, element, relayout]);
 
   // The pinned index is published after the frame, and only when it changed.
-  const pinIndex = layout.pin?.index;
+  const pinIndex = built.pin?.index;
   useEffect(() => {
     controller.body.setStickyIndex(pinIndex);
   }, [controller, pinIndex]);
@@ -389,8 +436,39 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   }, [sizes]);
 
   const count = delegate.childCount;
-  const pin = layout.pin;
+  const pin = built.pin;
   const pinView = pin ? viewOf(pin.index) : null;
+  // The same element for an unchanged row lets React pass it by without comparing its props.
+  const before = rowElements.current;
+  const now = new Map<number, RowElement>();
+  const rows = built.items.map((item) => {
+    const view = viewOf(item.index);
+    const hidden = pin?.live === true && pin.index === item.index;
+    let row = before.get(item.index);
+    if (!row || row.slot !== item.slot || row.view !== view || row.hidden !== hidden || row.count !== count) {
+      const key = isValidElement(view) && view.key != null ? `k${view.key}` : `s${item.slot}`;
+      row = {
+        slot: item.slot,
+        view,
+        hidden,
+        count,
+        element: (
+          <Row
+            key={key}
+            index={item.index}
+            placed={placed}
+            count={count}
+            view={view}
+            hidden={hidden}
+            sizes={sizes}
+          />
+        ),
+      };
+    }
+    now.set(item.index, row);
+    return row.element;
+  });
+  rowElements.current = now;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the rows are placed out of flow, see Row
     <div
@@ -407,7 +485,7 @@ export function StickyListView({ delegate, controller, className, style }: Stick
         ...style,
       }}
     >
-      <div style={{ position: 'relative', width: '100%', height: layout.totalHeight }}>
+      <div ref={contentRef} style={{ position: 'relative', width: '100%' }}>
         <div style={{ position: 'sticky', top: 0, height: 0, zIndex: 1 }}>
           {pin && (
             <Row
@@ -422,21 +500,7 @@ export function StickyListView({ delegate, controller, className, style }: Stick
             />
           )}
         </div>
-        {layout.items.map((item) => {
-          const view = viewOf(item.index);
-          const key = isValidElement(view) && view.key != null ? `k${view.key}` : `s${item.slot}`;
-          return (
-            <Row
-              key={key}
-              index={item.index}
-              offset={item.offset}
-              count={count}
-              view={view}
-              hidden={pin?.live === true && pin.index === item.index}
-              sizes={sizes}
-            />
-          );
-        })}
+        {rows}
       </div>
     </div>
   );
