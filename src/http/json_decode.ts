@@ -428,8 +428,8 @@ class Parser {
 // integer-like keys nor the hidden order. Each piece therefore lists its ordered objects beside
 // their order: a clone keeps references within one message, so the receiver sets each order
 // without walking the value. A large value travels in pieces of a bounded number of values, each
-// a message of its own, so that no single task of the receiving thread unpacks the whole reply:
-// arrays that do not fit into a piece are sent empty ("holes") and their elements follow.
+// a message of its own, so that no single task of the receiving thread unpacks the whole reply: an
+// array that does not fit into a piece goes with the elements that do ("a hole"), the rest follow.
 
 /** One message of a value on its way from the worker (see `toTransfer`). */
 export interface TransferPiece {
