@@ -37,6 +37,21 @@ interface ListCase {
 const cases: ListCase[] = [
   { name: 'sectioned list, 5,000 rows', page: 'sectioned', params: { rows: '5000' }, step: 40, frames: 600 },
   { name: 'sectioned list, 5,000 rows', page: 'sectioned', params: { rows: '5000' }, step: 250, frames: 600 },
+  // What the machine gives at best while it runs other work: rows laid out once, no list code.
+  {
+    name: 'reference: plain page, 5,000 rows',
+    page: 'plain',
+    params: { rows: '5000' },
+    step: 40,
+    frames: 600,
+  },
+  {
+    name: 'reference: plain page, 5,000 rows',
+    page: 'plain',
+    params: { rows: '5000' },
+    step: 250,
+    frames: 600,
+  },
 ];
 
 const runs = runsFromEnv(5);

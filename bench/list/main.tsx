@@ -2,6 +2,7 @@
 // `window.listBench.scroll` scrolls its list by a fixed step a frame and times the frames.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { plainPage } from './plain_page';
 import { sectionedPage } from './sectioned_page';
 
 /** A page to scroll: what it shows (from the URL's parameters) and the element that scrolls. */
@@ -12,6 +13,7 @@ export interface BenchPage {
 
 const pages: Record<string, BenchPage> = {
   sectioned: sectionedPage,
+  plain: plainPage,
 };
 
 export interface FrameStats {
