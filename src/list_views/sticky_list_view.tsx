@@ -253,9 +253,12 @@ export function StickyListView({ delegate, controller, className, style }: Stick
     if (areaHeight.current > 0 && element.pendingJumpIndex === undefined) {
       element.update(delegate);
       const next = element.layout(lastOffset.current, areaHeight.current);
-      if (next.scrollTo === undefined && !samePlan(layoutRef.current, next)) {
-        layoutRef.current = next;
-        setLayout(next);
+      if (next.scrollTo === undefined) {
+        latest.current = next;
+        if (!sameRows(builtRef.current, next)) {
+          builtRef.current = next;
+          setBuilt(next);
+        }
       }
     }
   }
