@@ -406,6 +406,11 @@ const TEXTS = Object.freeze({
   'The file cannot be opened': '无法打开此文件',
   'Picture @no': '图片 @no',
   'More labels': '更多标签',
+  'Delete picture': '删除图片',
+  'Upload failed': '上传失败',
+  'Pictures are still uploading': '图片正在上传，请稍候',
+  'A picture was not uploaded': '有图片上传失败，请删除后重试',
+  'Save picture': '保存图片',
   inputName: '请输入姓名',
 } satisfies Record<EnglishKey | ChineseOnlyKey, string>);
 

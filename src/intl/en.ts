@@ -408,6 +408,11 @@ const TEXTS = Object.freeze({
   'The file cannot be opened': 'This file cannot be opened',
   'Picture @no': 'Picture @no',
   'More labels': 'More labels',
+  'Delete picture': 'Delete picture',
+  'Upload failed': 'Upload failed',
+  'Pictures are still uploading': 'The pictures are still uploading, please wait',
+  'A picture was not uploaded': 'A picture could not be uploaded. Delete it and try again.',
+  'Save picture': 'Save picture',
 } as const);
 
 /** A key of the English table. A new key goes into this table and into the Chinese one. */

@@ -4,7 +4,8 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './platform';
 import { swappable } from './swappable';
 
-export type AppDirectory = 'temporary' | 'external' | 'documents';
+/** `cache`: files the system may purge when storage runs low. */
+export type AppDirectory = 'temporary' | 'cache' | 'external' | 'documents';
 
 export interface FilesPort {
   /** The directory's path; fails when the platform offers none. */
@@ -41,15 +42,17 @@ function base64Bytes(b64: string): number {
   return Math.max(0, Math.floor((text.length * 3) / 4) - pad);
 }
 
+const directories: Record<AppDirectory, Directory> = {
+  temporary: Directory.Temporary,
+  cache: Directory.Cache,
+  external: Directory.External,
+  documents: Directory.Documents,
+};
+
 const capacitorFiles: FilesPort = {
   async directoryPath(dir) {
     const { uri } = await Filesystem.getUri({
-      directory:
-        dir === 'temporary'
-          ? Directory.Temporary
-          : dir === 'documents'
-            ? Directory.Documents
-            : Directory.External,
+      directory: directories[dir],
       path: '',
     });
     if (!uri) throw new Error(`No ${dir} directory on this platform`);

@@ -7,11 +7,8 @@ import type { RouteName } from './route_args';
  * line in `build()` below and its name taken out of this list.
  */
 export const notYetBuilt: readonly RouteName[] = [
-  '/qa',
   '/event_detail',
   '/message',
-  '/comments',
-  '/share',
   '/feedbackpage',
   '/feedbackDetail',
   '/event_rd_detail',
@@ -67,13 +64,16 @@ function build(): RouteEntry[] {
     ['/my_event', lazy(() => import('../pages/event/my_event_page'))],
     ['/setting', lazy(() => import('../pages/me/setting_page'))],
     ['/personal_info', lazy(() => import('../pages/me/personal_info_page'))],
+    ['/qa', lazy(() => import('../pages/event/qa_page'))],
     ['/error_page', lazy(() => import('../pages/common/error_page'))],
     ['/review_process', lazy(() => import('../pages/event/review_process_page'))],
+    ['/comments', lazy(() => import('../pages/event/comment_page'))],
     ['/search', lazy(() => import('../pages/common/search_page'))],
     ['/search_result', lazy(() => import('../pages/common/search_result_page'))],
     ['/event_regist', lazy(() => import('../pages/event/event_registration_page'))],
     ['/language', lazy(() => import('../pages/me/language_page'))],
     ['/about', lazy(() => import('../pages/me/about_page'))],
+    ['/share', lazy(() => import('../pages/event/share_page'))],
     ['/webPage', lazy(() => import('../pages/common/web_page'))],
     ['/agreementPage', lazy(() => import('../pages/common/agreement_page'))],
     ['/videoPage', lazy(() => import('../pages/common/video_player_page'))],

@@ -290,6 +290,8 @@ export interface RouteResults {
   '/addTrainingComment': string;
   /** The product picked to add to the comparison. */
   '/chooseDifferent': ComparedProduct;
+  /** "" after a comment or feedback was sent. */
+  '/qa': string;
 }
 
 export type RouteResult<N extends string> = N extends keyof RouteResults ? RouteResults[N] : unknown;

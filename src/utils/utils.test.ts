@@ -112,7 +112,7 @@ describe('Utils', () => {
       expect(a).toMatch(new RegExp(`^${join(root, 'temporary')}/\\d{16}_image\\.png$`));
       expect(a).not.toBe(b);
       forcePlatform('android');
-      expect(await Utils.getTempPath()).toContain(join(root, 'external'));
+      expect(await Utils.getTempPath()).toMatch(new RegExp(`^${join(root, 'cache')}/\\d{16}_image\\.png$`));
     });
 
     it('getSaveFilePath ends in /pdf/, a folder of the address and the name', async () => {

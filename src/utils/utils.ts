@@ -45,7 +45,7 @@ function isDomainLabel(s: string): boolean {
   return dash !== 0 && dash !== s.length - 1;
 }
 
-/** The directory of captures and PDFs: temporary on iOS, the app's external storage elsewhere. */
+/** The directory of saved PDFs: temporary on iOS, the app's external storage elsewhere. */
 function workDirectory(): Promise<string> {
   return files.impl.directoryPath(isIOS() ? 'temporary' : 'external');
 }
@@ -160,9 +160,14 @@ export const Utils = {
     return true;
   },
 
-  /** A new local path for a captured PNG picture (a unique microsecond stamp). */
+  /**
+   * A new local path for a captured PNG picture (a unique microsecond stamp). Nothing deletes these
+   * pictures, so they go where the system may purge them: the temporary directory on iOS, the cache
+   * elsewhere.
+   */
   async getTempPath(): Promise<string> {
-    return `${await workDirectory()}/${uniqueMicros()}_image.png`;
+    const dir = await files.impl.directoryPath(isIOS() ? 'temporary' : 'cache');
+    return `${dir}/${uniqueMicros()}_image.png`;
   },
 
   /**

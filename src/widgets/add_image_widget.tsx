@@ -3,11 +3,20 @@ import { tr } from '../app_locale';
 import { AssetImage } from './assets';
 import './widgets.css';
 
-/** The square tile that starts adding a picture; without a tap action it does not react. */
-export const AddImageWidget = observer(function AddImageWidget({ onTap }: { onTap?: () => unknown }) {
+/**
+ * The square tile that starts adding a picture; without a tap action it does not react. It is 120
+ * wide unless the caller sizes it ("100%" fills a grid cell).
+ */
+export const AddImageWidget = observer(function AddImageWidget({
+  onTap,
+  size = 120,
+}: {
+  onTap?: () => unknown;
+  size?: number | string;
+}) {
   const style = {
-    width: 120,
-    height: 120,
+    width: size,
+    height: size,
     flex: 'none',
     borderRadius: 5,
     background: 'rgba(245,246,252,0.82)',

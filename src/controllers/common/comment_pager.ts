@@ -1,0 +1,58 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { RefreshListController } from '../../list_views/refresh_list_controller';
+import type { CommentData, CommentModel } from '../../models/comment_model';
+
+/**
+ * A paged comment list (10 a page) with its page counter and footer. A refresh asks page 1 and
+ * replaces the list only when the reply holds comments (an empty page 1 keeps what is shown); load
+ * more asks the next page, the counter moving on whatever comes back, and appends what it brings.
+ * Replies are applied as they arrive, in whatever order.
+ */
+export class CommentPager {
+  /** The last page asked. */
+  page = 1;
+  comments: CommentData[] = [];
+  readonly refreshController = new RefreshListController();
+
+  constructor(private readonly load: (page: number) => Promise<CommentModel>) {
+    makeObservable<CommentPager, 'setPage' | 'applyRefresh' | 'applyMore'>(this, {
+      page: observable,
+      comments: observableRef,
+      setPage: action,
+      applyRefresh: action,
+      applyMore: action,
+    });
+  }
+
+  async refresh(): Promise<void> {
+    this.setPage(1);
+    const model = await this.load(1);
+    this.applyRefresh(model);
+  }
+
+  async loadMore(): Promise<void> {
+    const page = this.page + 1;
+    this.setPage(page);
+    const model = await this.load(page);
+    this.applyMore(model);
+  }
+
+  private setPage(page: number): void {
+    this.page = page;
+  }
+
+  private applyRefresh(model: CommentModel): void {
+    const list = model.list ?? [];
+    if (list.length === 0) return;
+    this.comments = list;
+    if (list.length === model.total) this.refreshController.loadNoData();
+    else this.refreshController.resetNoData();
+  }
+
+  private applyMore(model: CommentModel): void {
+    const list = model.list ?? [];
+    if (list.length === 0) return;
+    this.comments = [...this.comments, ...list];
+    if (this.comments.length === model.total) this.refreshController.loadNoData();
+  }
+}
