@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
 import type { EventDetailModel } from '../../models/event_detail_model';
-import { vars } from '../../theme/tokens';
+import { colors } from '../../theme/tokens';
 import { Utils } from '../../utils/utils';
 import { AssetImage } from '../assets';
 import { useScreenWidth } from '../screen_width';
@@ -77,7 +77,7 @@ export const ShareWidget = observer(function ShareWidget({
         <Chip text={status.key ? tr(status.key) : ''} color={status.color} />
         {(event.label ?? []).map((text, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: labels are plain texts in order
-          <Chip key={i} text={text} color={vars.grey} />
+          <Chip key={i} text={text} color={colors.grey} />
         ))}
       </div>
       <AssetImage name="assets/images/common/qr.png" width={72} height={72} className="share-widget-qr" />
