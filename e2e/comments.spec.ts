@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, layer, stackOf, startApp, test } from './helpers';
+import { expect, layer, stackOf, startSignedIn, test } from './helpers';
 
 // Two small PNGs of our own (4×4, one colour each) for the comment's pictures.
 const pictures = [
@@ -19,8 +19,7 @@ test('comments: write one with two pictures, see it in the list, then share the 
   page,
   sample,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
-  await startApp(page);
+  const errors = await startSignedIn(page);
   await page.evaluate(() => window.zorbeApp.open('/comments', 1));
 
   const list = layer(page, '/comments');
@@ -47,4 +46,5 @@ test('comments: write one with two pictures, see it in the list, then share the 
   await expect(cells).toHaveCount(2);
   await expect(cells.nth(0).locator('img')).toHaveAttribute('src', uploaded[0]);
   await expect(cells.nth(1).locator('img')).toHaveAttribute('src', uploaded[1]);
+  expect(errors).toEqual([]);
 });
