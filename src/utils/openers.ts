@@ -159,6 +159,11 @@ export function pickProduct(product: ProductData, mode: number): void {
   else if (mode === 111) appNavigator.back(product);
 }
 
+/** One feedback of the user with its answer. */
+export function openFeedbackDetail(id: number | null): Promise<unknown> {
+  return appNavigator.push('/feedbackDetail', id);
+}
+
 /** The "Iconic Projects" list. */
 export function openIconicProjects(): Promise<unknown> {
   return appNavigator.push('/IconicProjectsPage');
