@@ -46,6 +46,11 @@ export class SampleService {
     return this.control('fail', { path, mode: 'off' });
   }
 
+  /** The operator answers a feedback of the demo user (its detail, the unread count and a message show it). */
+  answerFeedback(feedbackId: number, en: string, pictures: string[] = []): Promise<void> {
+    return this.control('user/answerFeedback', { feedbackId, en, pictures });
+  }
+
   /** The requests received since the last reset, form fields in wire order. */
   async requests(path?: string): Promise<RecordedRequest[]> {
     const res = await this.request.get(`${this.origin}/__test/requests`);

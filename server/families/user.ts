@@ -475,14 +475,15 @@ function mountUserControls(
     return found ? c.json({ code: found.code }) : c.json({ error: 'no code sent' }, 404);
   });
 
-  // POST /__test/user/answerFeedback {"feedbackId", "en", "zh"?, "userId"?}: the operator answers.
+  // POST /__test/user/answerFeedback {"feedbackId", "en", "zh"?, "pictures"?, "userId"?}: the operator answers.
   api.testControl('POST', 'user/answerFeedback', async (c) => {
     const v = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
     const userId = typeof v.userId === 'number' ? v.userId : 1;
     const en = typeof v.en === 'string' ? v.en : 'Thank you for your feedback.';
     const zh = typeof v.zh === 'string' ? v.zh : en;
+    const pictures = Array.isArray(v.pictures) ? v.pictures.filter((p): p is string => typeof p === 'string') : [];
     const done =
-      typeof v.feedbackId === 'number' && inbox.answerFeedback(userId, v.feedbackId, { en, zh }, []);
+      typeof v.feedbackId === 'number' && inbox.answerFeedback(userId, v.feedbackId, { en, zh }, pictures);
     return done ? c.json({ ok: true }) : c.json({ error: 'no such feedback' }, 404);
   });
 }
