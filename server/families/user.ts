@@ -481,7 +481,9 @@ function mountUserControls(
     const userId = typeof v.userId === 'number' ? v.userId : 1;
     const en = typeof v.en === 'string' ? v.en : 'Thank you for your feedback.';
     const zh = typeof v.zh === 'string' ? v.zh : en;
-    const pictures = Array.isArray(v.pictures) ? v.pictures.filter((p): p is string => typeof p === 'string') : [];
+    const pictures = Array.isArray(v.pictures)
+      ? v.pictures.filter((p): p is string => typeof p === 'string')
+      : [];
     const done =
       typeof v.feedbackId === 'number' && inbox.answerFeedback(userId, v.feedbackId, { en, zh }, pictures);
     return done ? c.json({ ok: true }) : c.json({ error: 'no such feedback' }, 404);
