@@ -75,6 +75,14 @@ export function formatCoordinateNumber(n: number | null | undefined): string {
   return s.includes('.') ? s : `${s}.0`;
 }
 
+/** The start of a route while the phone has given no position. */
+export const fallbackOrigin: MapPosition = { latitude: 39.9, longitude: 116.4 };
+
+/** "latitude,longitude" of a position in the shortest decimals, whole degrees with ".0". */
+export function originText(position: MapPosition): string {
+  return `${formatCoordinateNumber(position.latitude)},${formatCoordinateNumber(position.longitude)}`;
+}
+
 /** The scheme and host of a web address setting. */
 function webOrigin(setting: string): string {
   const url = new URL(setting);

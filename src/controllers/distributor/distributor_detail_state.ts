@@ -9,11 +9,11 @@ import { currentPosition, type GeoPosition } from '../../platform/geolocation';
 import { appNavigator } from '../../platform/navigator';
 import type { PageState } from '../../platform/registry';
 import { showToast } from '../../platform/toast';
-import { checkCoordinate, formatCoordinateNumber, MapUtil } from '../../utils/map_util';
-import { Utils } from '../../utils/utils';
+import { checkCoordinate, fallbackOrigin, MapUtil, originText } from '../../utils/map_util';
 
-/** The start of a route while the phone has given no position. */
-export const fallbackOrigin: GeoPosition = { latitude: 39.9, longitude: 116.4 };
+export { fallbackOrigin, originText };
+
+import { Utils } from '../../utils/utils';
 
 /**
  * Where a route leads: the detail's latitude and longitude as checked decimals, or undefined when
@@ -25,11 +25,6 @@ export function routeDestination(
   const latitude = checkCoordinate(detail.latitude, 'latitude');
   const longitude = checkCoordinate(detail.longitude, 'longitude');
   return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
-}
-
-/** "latitude,longitude" in the shortest decimals, whole degrees with ".0". */
-export function originText(position: GeoPosition): string {
-  return `${formatCoordinateNumber(position.latitude)},${formatCoordinateNumber(position.longitude)}`;
 }
 
 /** The document icon of a file: the PDF one for an address ending in ".pdf" in any letter case. */

@@ -20,18 +20,10 @@ import {
 import { ScrollController } from '../../utils/scroll_controller';
 import { Utils } from '../../utils/utils';
 import { quietly } from '../common/quietly';
+import { type Anchor, isRefusal, TabSelection } from '../common/section_tabs';
 
-/** A place on the page that the tabs scroll to: the element the page puts there. */
-export type Anchor = { current: HTMLElement | null };
-
-/** The selection of the page's tab bar; a new one starts on its first tab. */
-export class TabSelection {
-  index = 0;
-
-  constructor(readonly length: number) {
-    makeObservable(this, { index: observable });
-  }
-}
+export type { Anchor };
+export { TabSelection };
 
 /** What a tap on the register button does. */
 export type RegisterTarget = 'review' | 'form' | null;
@@ -67,14 +59,6 @@ export function registerButton(isSign: number | null, canRegister: boolean): Reg
   if (isSign === 4) return registered(null);
   const open = isSign === null || isSign === 1 || isSign === 2;
   return { text: 'Registere', icon: registerIcon, enabled: open, bright: open, target: open ? 'form' : null };
-}
-
-/**
- * A business failure handed on in place of the data: the envelope, whose three entries are "code",
- * "msg" and "data". The reply's code tells it apart from a success that happens to have three keys.
- */
-function isRefusal(server: ZorbeServer, reply: unknown): boolean {
-  return server.envelopeCode !== 0 && isJsonMap(reply) && Object.keys(reply).length === 3;
 }
 
 const overviewTabs: TextKey[] = ['Overview', 'Schedule', 'Comments'];
