@@ -124,7 +124,7 @@ describe.each(['en', 'zh'] as const)('event family of the sample service (%s)', 
     expect(d.liveLink).not.toBe('');
     expect(d.schedule?.length).toBe(3);
     expect(d.speakers?.every((p) => typeof p.id === 'string')).toBe(true);
-    expect(d.detailBanner?.some((b) => b.image.endsWith('.webm') && b.vidoeCover !== '')).toBe(true);
+    expect(d.detailBanner?.some((b) => b.image.endsWith('.mp4') && b.vidoeCover !== '')).toBe(true);
     expect([d.signUp, d.signStatus]).toEqual([1, 3]);
 
     const offline = await s().getEventDetail(5);

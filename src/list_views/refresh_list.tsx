@@ -14,10 +14,10 @@ const headerTexts = [
 ] as const;
 
 /**
- * Pull to refresh inside an `IonContent`: the header texts follow the pull, and the refresh ends at
- * once (the list's callback only starts its load).
+ * Pull to refresh inside an `IonContent`: the header texts follow the pull. The refresh ends at once
+ * (the list's callback only starts its load), or when the promise the callback gives settles.
  */
-export function RefreshHeader({ onRefresh }: { onRefresh: () => void }) {
+export function RefreshHeader({ onRefresh }: { onRefresh: () => unknown }) {
   return (
     <IonRefresher
       slot="fixed"
@@ -25,8 +25,10 @@ export function RefreshHeader({ onRefresh }: { onRefresh: () => void }) {
       // itself while the finger still moves, and again once the quick refresh ended.
       pullMax={Number.MAX_SAFE_INTEGER}
       onIonRefresh={(e) => {
-        onRefresh();
-        void e.detail.complete();
+        const ended = onRefresh();
+        const done = () => void e.detail.complete();
+        if (ended instanceof Promise) ended.then(done, done);
+        else done();
       }}
     >
       {headerTexts.map(([key, state]) => (

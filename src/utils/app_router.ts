@@ -7,8 +7,6 @@ import type { RouteName } from './route_args';
  * line in `build()` below and its name taken out of this list.
  */
 export const notYetBuilt: readonly RouteName[] = [
-  '/event_detail',
-  '/event_rd_detail',
   '/scorePage',
   '/trainingSharePage',
   '/trainningSchedulePage',
@@ -60,6 +58,7 @@ function build(): RouteEntry[] {
     ['/setting', lazy(() => import('../pages/me/setting_page'))],
     ['/personal_info', lazy(() => import('../pages/me/personal_info_page'))],
     ['/qa', lazy(() => import('../pages/event/qa_page'))],
+    ['/event_detail', lazy(() => import('../pages/event/event_detail_page'))],
     ['/error_page', lazy(() => import('../pages/common/error_page'))],
     ['/review_process', lazy(() => import('../pages/event/review_process_page'))],
     ['/message', lazy(() => import('../pages/me/message_page'))],
@@ -76,6 +75,7 @@ function build(): RouteEntry[] {
     ['/imageViewPage', lazy(() => import('../pages/common/image_view_page'))],
     ['/feedbackpage', lazy(() => import('../pages/me/feedback_page'))],
     ['/feedbackDetail', lazy(() => import('../pages/me/feedback_detail_page'))],
+    ['/event_rd_detail', lazy(() => import('../pages/event/event_rd_detail_page'))],
     ['/trainingDetail', lazy(() => import('../pages/training/training_detail_page'))],
     ['/trainingRdDetail', lazy(() => import('../pages/training/training_detail_rd_page'))],
     ['/IconicProjectsPage', lazy(() => import('../pages/training/iconic_projects_page'))],

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -11,7 +11,8 @@ import 'swiper/css/pagination';
 import './banner_carousel.css';
 import './widgets.css';
 
-function Picture({ path, fit }: { path: string | null; fit: 'fill' | 'contain' }) {
+/** A carousel picture from a server path; a grey box when the path is blank. */
+export function BannerPicture({ path, fit }: { path: string | null; fit: 'fill' | 'contain' }) {
   if (Utils.isAllBlanks(path)) return <div className="zorbe-banner-blank" />;
   return (
     <img
@@ -19,6 +20,21 @@ function Picture({ path, fit }: { path: string | null; fit: 'fill' | 'contain' }
       alt=""
       style={{ width: '100%', height: '100%', objectFit: fit, borderRadius: 8, display: 'block' }}
     />
+  );
+}
+
+/** A video's cover picture with the play mark in its middle. */
+export function VideoCover({ path, fit }: { path: string | null; fit: 'fill' | 'contain' }) {
+  return (
+    <>
+      <BannerPicture path={path} fit={fit} />
+      <AssetImage
+        name="assets/images/common/video_fill.png"
+        width={48}
+        height={48}
+        style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
+      />
+    </>
   );
 }
 
@@ -30,19 +46,9 @@ function Picture({ path, fit }: { path: string | null; fit: 'fill' | 'contain' }
 export function BannerPage({ banner, untypedAsPicture }: { banner: BannerModel; untypedAsPicture: boolean }) {
   let body = null;
   if (banner.filetype === '2') {
-    body = (
-      <>
-        <Picture path={banner.vidoeCover} fit="contain" />
-        <AssetImage
-          name="assets/images/common/video_fill.png"
-          width={48}
-          height={48}
-          style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
-        />
-      </>
-    );
+    body = <VideoCover path={banner.vidoeCover} fit="contain" />;
   } else if (banner.filetype === '1' || untypedAsPicture) {
-    body = <Picture path={banner.image} fit="fill" />;
+    body = <BannerPicture path={banner.image} fit="fill" />;
   }
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -81,25 +87,25 @@ export function usePausedOutOfView(turning: boolean) {
 }
 
 /**
- * A banner carousel with page dots that turns by itself and loops only with two or more banners.
- * It fills its box; `onTap` gets the banner and its position.
+ * A carousel of `count` pages with page dots that turns by itself (a page every 3 s, turning in
+ * 300 ms) and loops only with two or more pages. It fills its box; `onTap` gets the page's position.
  */
-export const BannerCarousel = observer(function BannerCarousel({
-  bannerList,
+export const TurningCarousel = observer(function TurningCarousel({
+  count,
+  page,
   onTap,
-  untypedAsPicture = false,
 }: {
-  bannerList: BannerModel[];
-  onTap: (banner: BannerModel, index: number) => void;
-  untypedAsPicture?: boolean;
+  count: number;
+  page: (index: number) => ReactNode;
+  onTap: (index: number) => void;
 }) {
-  const turning = bannerList.length >= 2;
+  const turning = count >= 2;
   const { box, swiper } = usePausedOutOfView(turning);
   return (
     <div ref={box} style={{ width: '100%', height: '100%' }}>
       <Swiper
         // A new carousel when the number of pages changes: loop and autoplay are set at creation.
-        key={bannerList.length}
+        key={count}
         className="zorbe-banner-carousel"
         modules={[Autoplay, Pagination]}
         loop={turning}
@@ -112,18 +118,44 @@ export const BannerCarousel = observer(function BannerCarousel({
           swiper.current = instance;
         }}
       >
-        {bannerList.map((banner, i) => (
+        {Array.from({ length: count }, (_, i) => (
           <SwiperSlide
-            // biome-ignore lint/suspicious/noArrayIndexKey: banners carry no key of their own
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages carry no key of their own
             key={i}
             data-testid="banner-page"
-            onClick={() => onTap(banner, i)}
+            onClick={() => onTap(i)}
             style={{ padding: '0 16px', boxSizing: 'border-box' }}
           >
-            <BannerPage banner={banner} untypedAsPicture={untypedAsPicture} />
+            {page(i)}
           </SwiperSlide>
         ))}
       </Swiper>
     </div>
+  );
+});
+
+/**
+ * A banner carousel: a turning carousel of banners. `onTap` gets the banner and its position;
+ * `page` draws a page of its own in place of the banner's picture or video cover.
+ */
+export const BannerCarousel = observer(function BannerCarousel({
+  bannerList,
+  onTap,
+  untypedAsPicture = false,
+  page,
+}: {
+  bannerList: BannerModel[];
+  onTap: (banner: BannerModel, index: number) => void;
+  untypedAsPicture?: boolean;
+  page?: (banner: BannerModel) => ReactNode;
+}) {
+  return (
+    <TurningCarousel
+      count={bannerList.length}
+      onTap={(i) => onTap(bannerList[i], i)}
+      page={(i) =>
+        page ? page(bannerList[i]) : <BannerPage banner={bannerList[i]} untypedAsPicture={untypedAsPicture} />
+      }
+    />
   );
 });

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { tr } from '../../app_locale';
 import { TrainingDetailController } from '../../controllers/training/training_detail_controller';
 import { logLine } from '../../http/log';
@@ -11,47 +10,12 @@ import { useContentScroll } from '../../widgets/content_scroll';
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MainAppBar } from '../../widgets/main_app_bar';
+import { SectionTabBar } from '../../widgets/section_tab_bar';
 import { TopWidget } from '../../widgets/top_widget';
 import { TrainingDetail } from '../../widgets/training/training_detail_widgets';
 import { intArg } from '../common/page_taps';
 import '../../widgets/widgets.css';
 import './training_detail_page.css';
-
-/**
- * The tabs that scroll the page to its sections; shown once the page has its tab selection. The
- * strip is as wide as its labels and is not dragged: it follows the chosen tab into view.
- */
-const DetailTabBar = observer(function DetailTabBar({ c }: { c: TrainingDetailController }) {
-  const strip = useRef<HTMLDivElement>(null);
-  const selection = c.tabController;
-  const index = selection?.index ?? 0;
-  useEffect(() => {
-    const el = strip.current;
-    const tab = el?.children[index] as HTMLElement | undefined;
-    if (!el || !tab || typeof el.scrollTo !== 'function') return;
-    const start = tab.offsetLeft - 16;
-    const end = tab.offsetLeft + tab.offsetWidth + 16 - el.clientWidth;
-    if (el.scrollLeft > start) el.scrollTo({ left: start, behavior: 'smooth' });
-    else if (el.scrollLeft < end) el.scrollTo({ left: end, behavior: 'smooth' });
-  }, [index]);
-  if (!selection) return null;
-  return (
-    <div ref={strip} className="training-detail-tabs" role="tablist">
-      {c.tabs.map((key, i) => (
-        <button
-          key={key}
-          type="button"
-          role="tab"
-          aria-selected={index === i}
-          className="zorbe-plain-button zorbe-tap training-detail-tab"
-          onClick={() => c.chooseTab(i)}
-        >
-          {tr(key)}
-        </button>
-      ))}
-    </div>
-  );
-});
 
 /** The fixed bar at the bottom: the comment link and the register button. */
 const BottomBar = observer(function BottomBar({ c }: { c: TrainingDetailController }) {
@@ -94,7 +58,9 @@ const DetailContent = observer(function DetailContent({ c }: { c: TrainingDetail
         {!Utils.isAllBlanks(cover) && (
           <img className="training-detail-cover" src={Utils.getImageUrl(cover)} alt="" />
         )}
-        {!c.isLoading && <DetailTabBar c={c} />}
+        {!c.isLoading && c.tabController && (
+          <SectionTabBar tabs={c.tabs} selection={c.tabController} onChoose={(i) => c.chooseTab(i)} />
+        )}
         {c.loadFailed ? (
           <div className="training-detail-failed">
             <LoadFailedView onRetry={() => c.getData()} />

@@ -50,6 +50,102 @@ function Tag({ text, color, ground }: { text: string; color: string; ground: str
 
 const line = { fontSize: 12, lineHeight: '17px', color: vars.textFaint } as const;
 
+/** An event's square picture (the placeholder when it has none) with the online or offline badge. */
+export function EventPicture({ data, size }: { data: EventData; size: number }) {
+  const online = data.onlineType === '1';
+  const picture = Utils.isAllBlanks(data.image) ? null : Utils.getImageUrl(data.image);
+  return (
+    <div style={{ position: 'relative', flex: 'none', width: size, height: size }}>
+      {picture ? (
+        <img
+          src={picture}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          style={{ width: size, height: size, objectFit: 'cover', borderRadius: 6, display: 'block' }}
+        />
+      ) : (
+        <AssetImage name="assets/images/home/event_image1.png" width={size} height={size} />
+      )}
+      <div style={{ position: 'absolute', left: 0, top: 8, width: 54, height: 19 }}>
+        <AssetImage
+          name={online ? 'assets/images/home/event_blue1.png' : 'assets/images/home/event_green.png'}
+          width={54}
+          height={19}
+        />
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            padding: '0 4px',
+            color: vars.white,
+            fontSize: 11,
+            lineHeight: '19px',
+            textAlign: 'center',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {tr(online ? 'online' : 'offline')}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** An event's status tag and its grey label tags, in a box 42 high. */
+export function EventTags({ data, maxWidth }: { data: EventData; maxWidth: number }) {
+  const status = eventStatusTag(data.eventStatus);
+  return (
+    <div
+      style={{
+        height: 42,
+        maxWidth,
+        overflow: 'hidden',
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignContent: 'flex-start',
+        gap: 6,
+      }}
+    >
+      <Tag
+        text={status.key ? tr(status.key) : ''}
+        color={status.color}
+        ground={withOpacity(status.color, 0.18)}
+      />
+      {(data.label ?? []).map((text, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: labels are plain texts in order
+        <Tag key={i} text={text} color={vars.grey} ground={vars.white} />
+      ))}
+    </div>
+  );
+}
+
+/** A line of a card: its label, ": " and the value. */
+export function EventLine({ label, value }: { label: string; value: string | null }) {
+  return (
+    <div style={line}>
+      {label}: {value ?? ''}
+    </div>
+  );
+}
+
+/** The title of a card, over its hairline. */
+export function EventTitle({ title, lines }: { title: string | null; lines: 1 | 2 }) {
+  return (
+    <>
+      <div
+        className={lines === 2 ? 'zorbe-lines2' : 'zorbe-ellipsis'}
+        style={{ fontSize: 15, fontWeight: 700, lineHeight: '20px', color: vars.text }}
+      >
+        {title ?? ''}
+      </div>
+      <div style={{ height: 0.5, background: '#e5e5e5', margin: '2px 0' }} />
+    </>
+  );
+}
+
 /**
  * The card of one event: picture with the online/offline badge, title, time, how to join or the
  * address, and the status and label tags. 16 of space above it when it is the first of a list.
@@ -64,9 +160,6 @@ export const EventItem = observer(function EventItem({
   onTap?: () => void;
 }) {
   const width = useScreenWidth();
-  const online = data.onlineType === '1';
-  const status = eventStatusTag(data.eventStatus);
-  const picture = Utils.isAllBlanks(data.image) ? null : Utils.getImageUrl(data.image);
   return (
     <div
       className={onTap ? 'zorbe-tap zorbe-event-card' : 'zorbe-event-card'}
@@ -80,84 +173,13 @@ export const EventItem = observer(function EventItem({
         gap: 12,
       }}
     >
-      <div style={{ position: 'relative', flex: 'none', width: 107, height: 107 }}>
-        {picture ? (
-          <img
-            src={picture}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            style={{ width: 107, height: 107, objectFit: 'cover', borderRadius: 6, display: 'block' }}
-          />
-        ) : (
-          <AssetImage name="assets/images/home/event_image1.png" width={107} height={107} />
-        )}
-        <div style={{ position: 'absolute', left: 0, top: 8, width: 54, height: 19 }}>
-          <AssetImage
-            name={online ? 'assets/images/home/event_blue1.png' : 'assets/images/home/event_green.png'}
-            width={54}
-            height={19}
-          />
-          <span
-            style={{
-              position: 'absolute',
-              inset: 0,
-              padding: '0 4px',
-              color: vars.white,
-              fontSize: 11,
-              lineHeight: '19px',
-              textAlign: 'center',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {tr(online ? 'online' : 'offline')}
-          </span>
-        </div>
-      </div>
+      <EventPicture data={data} size={107} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div
-          className="zorbe-lines2"
-          style={{ fontSize: 15, fontWeight: 700, lineHeight: '20px', color: vars.text }}
-        >
-          {data.title ?? ''}
-        </div>
-        <div style={{ height: 0.5, background: '#e5e5e5', margin: '2px 0' }} />
-        <div style={line}>
-          {tr('Time')}: {data.timeDetail ?? ''}
-        </div>
-        {data.onlineType === '1' && (
-          <div style={line}>
-            {tr('How to join')}: {data.joinMethod ?? ''}
-          </div>
-        )}
-        {data.onlineType === '2' && (
-          <div style={line}>
-            {tr('Address')}: {data.joinMethod ?? ''}
-          </div>
-        )}
-        <div
-          style={{
-            height: 42,
-            maxWidth: width - 135,
-            overflow: 'hidden',
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignContent: 'flex-start',
-            gap: 6,
-          }}
-        >
-          <Tag
-            text={status.key ? tr(status.key) : ''}
-            color={status.color}
-            ground={withOpacity(status.color, 0.18)}
-          />
-          {(data.label ?? []).map((text, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: labels are plain texts in order
-            <Tag key={i} text={text} color={vars.grey} ground={vars.white} />
-          ))}
-        </div>
+        <EventTitle title={data.title} lines={2} />
+        <EventLine label={tr('Time')} value={data.timeDetail} />
+        {data.onlineType === '1' && <EventLine label={tr('How to join')} value={data.joinMethod} />}
+        {data.onlineType === '2' && <EventLine label={tr('Address')} value={data.joinMethod} />}
+        <EventTags data={data} maxWidth={width - 135} />
       </div>
     </div>
   );
