@@ -225,11 +225,11 @@ test('searches open a product, a course and an event, and keep what was typed', 
     await hits.nth(i).click();
     const stack = await stackOf(page);
     opened.push([stack.at(-1) ?? null, await topArg(page)]);
-    // The product and course details are pages of their own; the event detail is a stand-in.
     if (i === 2) await expect(layer(page, '/productDetail').getByTestId('product-head')).toContainText('ZSP');
     else if (i === 0)
       await expect(layer(page, '/trainingDetail').getByTestId('training-schedule')).toBeVisible();
-    else await expect(page.getByTestId('stand-in')).toBeVisible();
+    else
+      await expect(layer(page, '/event_detail').getByTestId('event-item')).toContainText('Energy Metering Q&A');
     await page.goBack();
     await expect(hits).toHaveCount(3);
   }

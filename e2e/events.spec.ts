@@ -59,6 +59,13 @@ test('my events: a failed sign-up opens its review, "Register Again" registers, 
   // The event detail (from 1) takes the form's place; the review beneath has asked again.
   await expect.poll(() => stackOf(page)).toEqual(['/tab', '/my_event', '/review_process', '/event_detail']);
   expect(await topArg(page)).toEqual({ id: 6, from: 1 });
+  // Opened from the registration, the detail asks for the invitation code; the registration is
+  // under review again, so the box shows the event's own code.
+  const detail = layer(page, '/event_detail');
+  await expect(detail.getByTestId('invitation-code')).toContainText('MUC-B5');
+  await expect(detail.getByTestId('address-widget')).toContainText('Messe München');
+  await expect(detail.getByRole('button', { name: 'Registered' })).toBeDisabled();
+  expect(await sample.requests('/api/event/getEventCode')).toHaveLength(1);
   await expect.poll(async () => (await sample.requests('/api/event/eventSigin')).length).toBe(2);
   await page.goBack();
   await expect(review.getByRole('heading', { level: 2, name: 'Review Process' })).toBeVisible();

@@ -122,10 +122,18 @@ export function EventTags({ data, maxWidth }: { data: EventData; maxWidth: numbe
   );
 }
 
-/** A line of a card: its label, ": " and the value. */
-export function EventLine({ label, value }: { label: string; value: string | null }) {
+/** A line of a card: its label, ": " and the value; `oneLine` cuts it with an ellipsis. */
+export function EventLine({
+  label,
+  value,
+  oneLine,
+}: {
+  label: string;
+  value: string | null;
+  oneLine?: boolean;
+}) {
   return (
-    <div style={line}>
+    <div style={line} className={oneLine ? 'zorbe-ellipsis' : undefined}>
       {label}: {value ?? ''}
     </div>
   );

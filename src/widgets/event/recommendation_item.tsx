@@ -20,8 +20,8 @@ export const RecommendationItem = observer(function RecommendationItem({ data }:
       <EventPicture data={data} size={100} />
       <div className="recommendation-item-text">
         <EventTitle title={data.title} lines={1} />
-        <EventLine label={tr('Time')} value={data.timeDetail} />
-        <EventLine label={tr('How to join')} value={data.joinMethod} />
+        <EventLine label={tr('Time')} value={data.timeDetail} oneLine />
+        <EventLine label={tr('How to join')} value={data.joinMethod} oneLine />
         <EventTags data={data} maxWidth={width - 180} />
       </div>
     </div>
