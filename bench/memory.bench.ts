@@ -1,0 +1,156 @@
+// Memory benchmark of the detail pages (run: npm run bench:memory): each page of bench/detail_pages.ts
+// is opened and closed 50 times in a row in Debian's chromium, against an in-process sample service.
+// The JS heap is read after forced garbage collection (DevTools protocol) once after a warm-up open
+// and close and again after the 50, and the elements, video elements and carousels still in memory
+// but no longer on the page are counted. Prints the median of the runs; a benchmark, not a test.
+//
+// The figures are taken twice: with V8's optimising compilers off, so that the machine code it makes
+// for functions that have grown hot by the 50th open does not count as growth (what is left is what
+// the pages keep), and with the engine as it ships, for comparison.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serve } from '@hono/node-server';
+import { type Browser, type CDPSession, chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
+import { findChromium, installHelp } from '../scripts/lib/browser.mjs';
+import { createService } from '../server/app';
+import { detailPageCases } from './detail_pages';
+
+const runs = Number(process.env.BENCH_RUNS || 3);
+const times = Number(process.env.OPENS || 50);
+
+const engines: Array<{ name: string; args: string[] }> = [
+  { name: 'optimising compilers off', args: ['--js-flags=--no-opt --no-maglev --no-sparkplug'] },
+  { name: 'engine as it ships', args: [] },
+];
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** How many objects of a prototype still in memory pass `keep` (a function of the object, as text). */
+async function countLeft(cdp: CDPSession, prototype: string, keep: string): Promise<number> {
+  const proto = await cdp.send('Runtime.evaluate', { expression: prototype });
+  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId ?? '' });
+  const counted = await cdp.send('Runtime.callFunctionOn', {
+    objectId: found.objects.objectId,
+    functionDeclaration: `function () { const keep = ${keep}; return this.filter((o) => { try { return keep(o); } catch { return false; } }).length; }`,
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObject', { objectId: found.objects.objectId ?? '' });
+  await cdp.send('Runtime.releaseObject', { objectId: proto.result.objectId ?? '' });
+  return counted.result.value as number;
+}
+
+const chromiumPath = findChromium();
+if (!chromiumPath) throw new Error(installHelp);
+
+const service = createService({ testMode: true });
+const api = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' });
+await new Promise<void>((resolve) => api.once('listening', () => resolve()));
+process.env.VITE_SERVICE_ORIGIN = `http://127.0.0.1:${(api.address() as AddressInfo).port}`;
+
+// A production build of the bench page (React's development build would dominate the figures).
+const root = fileURLToPath(new URL('./detail_pages/', import.meta.url));
+const outDir = mkdtempSync(join(tmpdir(), 'memory-bench-'));
+await build({
+  root,
+  configFile: false,
+  plugins: [react()],
+  logLevel: 'warn',
+  base: './',
+  build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
+});
+const site = await preview({
+  root,
+  configFile: false,
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0 },
+});
+
+async function measure(browser: Browser, index: number): Promise<Record<string, number>> {
+  const base: number[] = [];
+  const after: number[] = [];
+  const growth: number[] = [];
+  const elements: number[] = [];
+  const videos: number[] = [];
+  const carousels: number[] = [];
+  const opens: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    await page.goto(site.resolvedUrls?.local[0] ?? '');
+    await page.waitForFunction(() => window.memoryBench?.ready === true);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await page.evaluate((i) => window.memoryBench.cycle(i, 1), index);
+    // Toasts and the closed page's last steps settle before each reading.
+    await page.waitForTimeout(600);
+    const before = await heapAfterGc(cdp);
+    opens.push(...(await page.evaluate(([i, n]) => window.memoryBench.cycle(i, n), [index, times])));
+    await page.waitForTimeout(600);
+    const now = await heapAfterGc(cdp);
+    base.push(before);
+    after.push(now);
+    growth.push((100 * (now - before)) / before);
+    elements.push(await countLeft(cdp, 'Element.prototype', '(e) => !e.isConnected'));
+    videos.push(await countLeft(cdp, 'HTMLVideoElement.prototype', '(e) => !e.isConnected'));
+    carousels.push(
+      await countLeft(
+        cdp,
+        'HTMLDivElement.prototype',
+        "(e) => !e.isConnected && e.classList.contains('swiper')",
+      ),
+    );
+    await context.close();
+  }
+  return {
+    'heap after warm-up (MB)': round(median(base) / 2 ** 20, 2),
+    [`heap after ${times} (MB)`]: round(median(after) / 2 ** 20, 2),
+    'growth %': round(median(growth)),
+    'detached elements': median(elements),
+    'detached videos': median(videos),
+    'detached carousels': median(carousels),
+    'open to content (ms)': round(median(opens)),
+  };
+}
+
+try {
+  for (const engine of engines) {
+    const browser = await chromium.launch({ executablePath: chromiumPath, args: engine.args });
+    try {
+      const rows: Record<string, Record<string, number>> = {};
+      for (const [index, c] of detailPageCases.entries()) rows[c.name] = await measure(browser, index);
+      console.log(
+        `\nDetail pages opened and closed ${times} times in a row, chromium ${browser.version()} (${engine.name}), 390×844 @3x, median of ${runs} runs`,
+      );
+      console.table(rows);
+    } finally {
+      await browser.close();
+    }
+  }
+  console.log(
+    'heap: JS heap in use after forced garbage collection; detached: still in memory, no longer on the page',
+  );
+} finally {
+  await site.close();
+  api.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
