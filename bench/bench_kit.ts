@@ -1,12 +1,15 @@
 // What the benchmarks share: a page of their own built and served on a free port, Debian's chromium,
-// a phone-like CPU, medians.
+// a phone-like CPU, medians, and the sample service in process.
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { serve } from '@hono/node-server';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, type PreviewServer, preview } from 'vite';
 import { findChromium, installHelp } from '../scripts/lib/browser.mjs';
+import { createService } from '../server/app';
 
 /** How much slower than this machine a mid-range phone runs scripts. */
 export const phoneCpuSlowdown = 4;
@@ -63,10 +66,13 @@ export async function servePage(root: string, prepare?: (outDir: string) => void
   };
 }
 
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(installHelp);
-  return chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-dev-shm-usage'] });
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-dev-shm-usage', ...extraArgs],
+  });
 }
 
 /** A fresh phone-sized page, its CPU slowed down `slowdown` times. */
@@ -93,4 +99,17 @@ export async function phonePage(
 /** Fixed decimals for a table cell. */
 export function fixed(v: number, digits = 1): string {
   return Number.isFinite(v) ? v.toFixed(digits) : '–';
+}
+
+/**
+ * The sample service with its test controls, in process on a free port. Its origin is also built
+ * into the bench pages served after this (VITE_SERVICE_ORIGIN).
+ */
+export async function startSampleService(): Promise<{ origin: string; close(): void }> {
+  const service = createService({ testMode: true });
+  const server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' });
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  process.env.VITE_SERVICE_ORIGIN = origin;
+  return { origin, close: () => server.close() };
 }

@@ -1,12 +1,10 @@
 // The events tab with 300 online events (30 pages loaded through its footer), scrolled in chromium
 // at 4x CPU slowdown: the share of frames on time (gap at most 17.5 ms) and the longest gap.
-import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { serve } from '@hono/node-server';
 import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
-import { createService } from '../server/app';
+import { startSampleService } from './bench_kit';
 
 export interface EventsTabFigures {
   events: number;
@@ -31,10 +29,8 @@ export async function runEventsTabCase(
   outDir: string,
   events = 300,
 ): Promise<EventsTabFigures> {
-  const service = createService({ testMode: true });
-  const server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const server = await startSampleService();
+  const origin = server.origin;
   const more = await fetch(`${origin}/__test/event/more`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -43,7 +39,6 @@ export async function runEventsTabCase(
   if (!more.ok) throw new Error(`the sample service would not add events: ${more.status}`);
 
   const root = fileURLToPath(new URL('./events_tab/', import.meta.url));
-  process.env.VITE_SERVICE_ORIGIN = origin;
   await build({
     root,
     configFile: false,

@@ -7,32 +7,18 @@
 // The figures are taken twice: with V8's optimising compilers off, so that the machine code it makes
 // for functions that have grown hot by the 50th open does not count as growth (what is left is what
 // the pages keep), and with the engine as it ships, for comparison.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { serve } from '@hono/node-server';
-import { type Browser, type CDPSession, chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
-import { findChromium, installHelp } from '../scripts/lib/browser.mjs';
-import { createService } from '../server/app';
+import type { Browser, CDPSession } from '@playwright/test';
+import { launchChromium, median, runsFromEnv, servePage, startSampleService } from './bench_kit';
 import { detailPageCases } from './detail_pages';
 
-const runs = Number(process.env.BENCH_RUNS || 3);
+const runs = runsFromEnv(3);
 const times = Number(process.env.OPENS || 50);
 
 const engines: Array<{ name: string; args: string[] }> = [
   { name: 'optimising compilers off', args: ['--js-flags=--no-opt --no-maglev --no-sparkplug'] },
   { name: 'engine as it ships', args: [] },
 ];
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
 
@@ -56,32 +42,8 @@ async function countLeft(cdp: CDPSession, prototype: string, keep: string): Prom
   return counted.result.value as number;
 }
 
-const chromiumPath = findChromium();
-if (!chromiumPath) throw new Error(installHelp);
-
-const service = createService({ testMode: true });
-const api = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' });
-await new Promise<void>((resolve) => api.once('listening', () => resolve()));
-process.env.VITE_SERVICE_ORIGIN = `http://127.0.0.1:${(api.address() as AddressInfo).port}`;
-
-// A production build of the bench page (React's development build would dominate the figures).
-const root = fileURLToPath(new URL('./detail_pages/', import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), 'memory-bench-'));
-await build({
-  root,
-  configFile: false,
-  plugins: [react()],
-  logLevel: 'warn',
-  base: './',
-  build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
-});
-const site = await preview({
-  root,
-  configFile: false,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
+const api = await startSampleService();
+const site = await servePage(fileURLToPath(new URL('./detail_pages/', import.meta.url)));
 
 async function measure(browser: Browser, index: number): Promise<Record<string, number>> {
   const base: number[] = [];
@@ -96,7 +58,7 @@ async function measure(browser: Browser, index: number): Promise<Record<string, 
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.goto(site.resolvedUrls?.local[0] ?? '');
+    await page.goto(site.origin);
     await page.waitForFunction(() => window.memoryBench?.ready === true);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
@@ -134,7 +96,7 @@ async function measure(browser: Browser, index: number): Promise<Record<string, 
 
 try {
   for (const engine of engines) {
-    const browser = await chromium.launch({ executablePath: chromiumPath, args: engine.args });
+    const browser = await launchChromium(engine.args);
     try {
       const rows: Record<string, Record<string, number>> = {};
       for (const [index, c] of detailPageCases.entries()) rows[c.name] = await measure(browser, index);
@@ -152,5 +114,4 @@ try {
 } finally {
   await site.close();
   api.close();
-  rmSync(outDir, { recursive: true, force: true });
 }

@@ -1,15 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { axeFindings as findings } from './axe';
 import { expect, layer, startApp, test } from './helpers';
-
-/** The serious and critical findings of axe on what the page shows now, as "rule: target" lines. */
-async function findings(page: Page): Promise<string[]> {
-  // The colours are the app's own design; the rest of the rules apply.
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-}
 
 for (const [locale, login] of [
   ['en-US', 'Login'],

@@ -229,7 +229,9 @@ test('searches open a product, a course and an event, and keep what was typed', 
     else if (i === 0)
       await expect(layer(page, '/trainingDetail').getByTestId('training-schedule')).toBeVisible();
     else
-      await expect(layer(page, '/event_detail').getByTestId('event-item')).toContainText('Energy Metering Q&A');
+      await expect(layer(page, '/event_detail').getByTestId('event-item')).toContainText(
+        'Energy Metering Q&A',
+      );
     await page.goBack();
     await expect(hits).toHaveCount(3);
   }

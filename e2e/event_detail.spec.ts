@@ -1,3 +1,4 @@
+import { axeFindings } from './axe';
 import { expect, layer, stackOf, startApp, test, topArg } from './helpers';
 
 test('an event card opens its detail with every section from the sample service; a recommendation opens the twin, where the form registers', async ({
@@ -42,6 +43,7 @@ test('an event card opens its detail with every section from the sample service;
     await page.evaluate(() => (window as { __zorbeInjected?: boolean }).__zorbeInjected),
   ).toBeUndefined();
   await expect(detail.getByRole('button', { name: 'Registered' })).toBeDisabled();
+  expect(await axeFindings(page)).toEqual([]);
 
   const asked = async (path: string) => (await sample.requests(`/api/event/${path}`)).length;
   expect(

@@ -123,25 +123,8 @@ describe('the event detail page', () => {
       'Comments',
       'Recommendation',
     ]);
-    const order = [...layerOf('/event_detail').querySelectorAll('[data-testid]')]
-      .map((el) => el.getAttribute('data-testid'))
-      .filter((id) =>
-        [
-          'event-item',
-          'event-timeline',
-          'invitation-code',
-          'live-on-going',
-          'address-widget',
-          'section-tabs',
-          'event-details',
-          'event-detail-banner',
-          'speaker-item',
-          'event-review',
-          'event-comments',
-          'event-recommendation',
-        ].includes(id ?? ''),
-      );
-    expect(order).toEqual([
+    // The sections in page order (a carousel in the details and another in the review).
+    const sections = [
       'event-item',
       'event-timeline',
       'invitation-code',
@@ -156,7 +139,11 @@ describe('the event detail page', () => {
       'event-detail-banner',
       'event-comments',
       'event-recommendation',
-    ]);
+    ];
+    const order = [...layerOf('/event_detail').querySelectorAll('[data-testid]')]
+      .map((el) => el.getAttribute('data-testid') ?? '')
+      .filter((id) => sections.includes(id));
+    expect(order).toEqual(sections);
     const card = page.getByTestId('event-item');
     expect(card.textContent).toContain('Address: Hall 3, Qingpu');
     await waitFor(() => expect(page.getByTestId('invitation-code').textContent).toContain('SH-2025-0104'));

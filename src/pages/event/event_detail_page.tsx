@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
 import { EventDetailController } from '../../controllers/event/event_detail_controller';
-import { RefreshHeader } from '../../list_views/refresh_list';
 import { ProvideController, usePageState, useRouteArg, useStackEntry } from '../../platform/page_scope';
 import { closeOwnPage } from '../../utils/openers';
 import { Utils } from '../../utils/utils';
 import { AssetImage } from '../../widgets/assets';
-import { useContentScroll } from '../../widgets/content_scroll';
+import { DetailBottomBar, DetailScrollView, DetailShareButton } from '../../widgets/detail_scroll_view';
 import {
   AddressWidget,
   Details,
@@ -15,12 +14,10 @@ import {
   LiveOnGoing,
 } from '../../widgets/event/event_detail_widget';
 import { EventItem } from '../../widgets/event/event_item';
-import { IonContent } from '../../widgets/ionic/ion_content';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { NoDataWidget } from '../../widgets/no_data_widget';
 import { SectionTabBar } from '../../widgets/section_tab_bar';
-import { TopWidget } from '../../widgets/top_widget';
 import { intArg } from '../common/page_taps';
 import '../../widgets/widgets.css';
 import './event_detail_page.css';
@@ -30,19 +27,11 @@ const BottomBar = observer(function BottomBar({ c }: { c: EventDetailController 
   const ended = c.detailModel?.eventStatus === 3;
   const b = c.registerButton;
   return (
-    <div className="event-detail-bottom">
-      <button
-        type="button"
-        className="zorbe-plain-button zorbe-tap event-detail-comment"
-        onClick={() => void c.writeComment()}
-      >
-        <AssetImage name="assets/images/event/comment_border_24.png" width={24} height={24} />
-        <span>{tr('Comments')}</span>
-      </button>
+    <DetailBottomBar onComment={() => void c.writeComment()}>
       {ended ? (
         <button
           type="button"
-          className="zorbe-plain-button event-detail-action event-detail-ended"
+          className="zorbe-plain-button zorbe-detail-action event-detail-action event-detail-ended"
           onClick={() => c.onEnded()}
         >
           <AssetImage name="assets/images/event/edit_border_grey_24.png" width={24} height={24} />
@@ -51,7 +40,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: EventDetailController 
       ) : (
         <button
           type="button"
-          className="zorbe-plain-button event-detail-action event-detail-register"
+          className="zorbe-plain-button zorbe-detail-action event-detail-action event-detail-register"
           disabled={!b.enabled}
           onClick={() => void c.onRegister()}
         >
@@ -59,45 +48,37 @@ const BottomBar = observer(function BottomBar({ c }: { c: EventDetailController 
           <span>{tr(b.text)}</span>
         </button>
       )}
-    </div>
+    </DetailBottomBar>
   );
 });
 
 const DetailContent = observer(function DetailContent({ c }: { c: EventDetailController }) {
-  const content = useContentScroll(c.scrollController);
   const d = c.detailModel;
   return (
-    <div className="event-detail-body">
-      <IonContent ref={content} className="event-detail-content">
-        <RefreshHeader onRefresh={() => c.onRefresh()} />
-        <div
-          ref={(el) => {
-            if (c.sectionKeys[0]) c.sectionKeys[0].current = el;
-          }}
-        />
-        {c.loadFailed && (
-          <div className="event-detail-failed">
-            <LoadFailedView onRetry={() => c.retry()} />
-          </div>
-        )}
-        {c.eventData && <EventItem data={c.eventData} isFirst={false} />}
-        <EventTimeLine />
-        {c.from === 1 && d?.onlineType === '2' && d.extension === 2 && <InvitationCode />}
-        {!Utils.isAllBlanks(d?.liveLink) && (
-          <LiveOnGoing liveStatus={d?.liveStatus ?? null} onTap={() => void c.openLiveRoom()} />
-        )}
-        {!Utils.isAllBlanks(d?.addr) && <AddressWidget onTap={() => void c.routeGuidance()} />}
-        {!c.rdLoading && c.tabController && (
-          <SectionTabBar tabs={c.tabs} selection={c.tabController} onChoose={(i) => c.chooseTab(i)} />
-        )}
-        <Details />
-      </IonContent>
-      {c.showTop && (
-        <div className="event-detail-top">
-          <TopWidget onTap={() => void c.onTap()} />
+    <DetailScrollView
+      scrollController={c.scrollController}
+      onRefresh={() => c.onRefresh()}
+      topAnchor={c.sectionKeys[0]}
+      showTop={c.showTop}
+      onTop={() => void c.onTap()}
+    >
+      {c.loadFailed && (
+        <div className="event-detail-failed">
+          <LoadFailedView onRetry={() => c.retry()} />
         </div>
       )}
-    </div>
+      {c.eventData && <EventItem data={c.eventData} isFirst={false} />}
+      <EventTimeLine />
+      {c.from === 1 && d?.onlineType === '2' && d.extension === 2 && <InvitationCode />}
+      {!Utils.isAllBlanks(d?.liveLink) && (
+        <LiveOnGoing liveStatus={d?.liveStatus ?? null} onTap={() => void c.openLiveRoom()} />
+      )}
+      {!Utils.isAllBlanks(d?.addr) && <AddressWidget onTap={() => void c.routeGuidance()} />}
+      {!c.rdLoading && c.tabController && (
+        <SectionTabBar tabs={c.tabs} selection={c.tabController} onChoose={(i) => c.chooseTab(i)} />
+      )}
+      <Details />
+    </DetailScrollView>
   );
 });
 
@@ -121,21 +102,7 @@ export function eventDetailPage(
           <MainAppBar
             title={tr('Event Details')}
             elevation={0}
-            actions={
-              shareable
-                ? [
-                    <button
-                      key="share"
-                      type="button"
-                      className="zorbe-plain-button zorbe-tap event-detail-share"
-                      aria-label={tr('share')}
-                      onClick={() => c.share()}
-                    >
-                      <AssetImage name="assets/images/event/share_icon.png" width={24} height={24} />
-                    </button>,
-                  ]
-                : undefined
-            }
+            actions={shareable ? [<DetailShareButton key="share" onTap={() => c.share()} />] : undefined}
           />
           {c.eventId === null ? (
             <NoDataWidget />

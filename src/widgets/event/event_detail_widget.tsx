@@ -56,7 +56,13 @@ export const EventTimeLine = observer(function EventTimeLine() {
   const list = c.detailModel?.schedule ?? [];
   if (list.length === 0) return null;
   return (
-    <div className="event-timeline" data-testid="event-timeline">
+    <section
+      className="event-timeline"
+      data-testid="event-timeline"
+      aria-label={tr('Schedule')}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways; it takes the focus, so the keyboard scrolls it too
+      tabIndex={0}
+    >
       {agendaOrder(list).map((item, i) => {
         const color = getColor(item.scheduleStatus);
         return (
@@ -83,7 +89,7 @@ export const EventTimeLine = observer(function EventTimeLine() {
           </div>
         );
       })}
-    </div>
+    </section>
   );
 });
 
