@@ -67,6 +67,34 @@ export function DetailBottomBar({ onComment, children }: { onComment: () => void
   );
 }
 
+/** The page's own action in the bottom bar: an icon and a text (already translated). */
+export function DetailActionButton({
+  icon,
+  text,
+  className,
+  enabled = true,
+  onTap,
+}: {
+  icon: string;
+  text: string;
+  /** The page's own look. */
+  className: string;
+  enabled?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`zorbe-plain-button zorbe-detail-action ${className}`}
+      disabled={!enabled}
+      onClick={onTap}
+    >
+      <AssetImage name={icon} width={24} height={24} />
+      <span>{text}</span>
+    </button>
+  );
+}
+
 /** The share icon of a detail page's app bar. */
 export function DetailShareButton({ onTap }: { onTap: () => void }) {
   return (

@@ -4,8 +4,12 @@ import { EventDetailController } from '../../controllers/event/event_detail_cont
 import { ProvideController, usePageState, useRouteArg, useStackEntry } from '../../platform/page_scope';
 import { closeOwnPage } from '../../utils/openers';
 import { Utils } from '../../utils/utils';
-import { AssetImage } from '../../widgets/assets';
-import { DetailBottomBar, DetailScrollView, DetailShareButton } from '../../widgets/detail_scroll_view';
+import {
+  DetailActionButton,
+  DetailBottomBar,
+  DetailScrollView,
+  DetailShareButton,
+} from '../../widgets/detail_scroll_view';
 import {
   AddressWidget,
   Details,
@@ -29,24 +33,20 @@ const BottomBar = observer(function BottomBar({ c }: { c: EventDetailController 
   return (
     <DetailBottomBar onComment={() => void c.writeComment()}>
       {ended ? (
-        <button
-          type="button"
-          className="zorbe-plain-button zorbe-detail-action event-detail-action event-detail-ended"
-          onClick={() => c.onEnded()}
-        >
-          <AssetImage name="assets/images/event/edit_border_grey_24.png" width={24} height={24} />
-          <span>{tr('ended')}</span>
-        </button>
+        <DetailActionButton
+          icon="assets/images/event/edit_border_grey_24.png"
+          text={tr('ended')}
+          className="event-detail-action event-detail-ended"
+          onTap={() => c.onEnded()}
+        />
       ) : (
-        <button
-          type="button"
-          className="zorbe-plain-button zorbe-detail-action event-detail-action event-detail-register"
-          disabled={!b.enabled}
-          onClick={() => void c.onRegister()}
-        >
-          <AssetImage name={b.icon} width={24} height={24} />
-          <span>{tr(b.text)}</span>
-        </button>
+        <DetailActionButton
+          icon={b.icon}
+          text={tr(b.text)}
+          className="event-detail-action event-detail-register"
+          enabled={b.enabled}
+          onTap={() => void c.onRegister()}
+        />
       )}
     </DetailBottomBar>
   );

@@ -4,8 +4,12 @@ import { TrainingDetailController } from '../../controllers/training/training_de
 import { logLine } from '../../http/log';
 import { ProvideController, usePageState, useRouteArg } from '../../platform/page_scope';
 import { Utils } from '../../utils/utils';
-import { AssetImage } from '../../widgets/assets';
-import { DetailBottomBar, DetailScrollView, DetailShareButton } from '../../widgets/detail_scroll_view';
+import {
+  DetailActionButton,
+  DetailBottomBar,
+  DetailScrollView,
+  DetailShareButton,
+} from '../../widgets/detail_scroll_view';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { SectionTabBar } from '../../widgets/section_tab_bar';
@@ -19,15 +23,15 @@ const BottomBar = observer(function BottomBar({ c }: { c: TrainingDetailControll
   const b = c.register;
   return (
     <DetailBottomBar onComment={() => void c.writeComment()}>
-      <button
-        type="button"
-        className={`zorbe-plain-button zorbe-detail-action training-detail-register${b.bright ? ' training-detail-register-bright' : ''}`}
-        disabled={!b.enabled}
-        onClick={() => void c.onRegister()}
-      >
-        <AssetImage name={b.icon} width={24} height={24} />
-        <span>{tr(b.text)}</span>
-      </button>
+      <DetailActionButton
+        icon={b.icon}
+        text={tr(b.text)}
+        className={
+          b.bright ? 'training-detail-register training-detail-register-bright' : 'training-detail-register'
+        }
+        enabled={b.enabled}
+        onTap={() => void c.onRegister()}
+      />
     </DetailBottomBar>
   );
 });
