@@ -11,7 +11,11 @@ export class ProductController extends ProductTreeController {
 
   constructor() {
     super();
-    makeObservable<ProductController, 'treeDone'>(this, { isLiading: observable, treeDone: action });
+    makeObservable<ProductController, 'treeDone' | 'treeStarts'>(this, {
+      isLiading: observable,
+      treeDone: action,
+      treeStarts: action,
+    });
   }
 
   /** Reads the pending category (the tab bar clears it), then loads the tree and the count. */
@@ -31,8 +35,12 @@ export class ProductController extends ProductTreeController {
     return this.leftIndex - 1;
   }
 
-  /** A failed tree ends the spinner too: the columns stay empty until the tab is opened again. */
+  /** A failed tree ends the spinner too: the columns then offer to load again. */
   protected override treeDone(): void {
     this.isLiading = false;
+  }
+
+  protected override treeStarts(): void {
+    this.isLiading = true;
   }
 }

@@ -200,7 +200,8 @@ describe('opening a product', () => {
       '',
       0,
     ]);
-    expect(toasts()).toEqual(['Network connection failure']);
+    // The page's own load stays quiet.
+    expect(toasts()).toEqual([]);
   });
 });
 

@@ -9,7 +9,7 @@ import { ProductData as ComparedProduct } from '../../models/product_model';
 import type { ProductPartsData } from '../../models/product_parts_model';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
-import { showToast } from '../../platform/toast';
+import { showRequestFailure, showToast } from '../../platform/toast';
 import type { PriceInquiryArg } from '../../utils/route_args';
 import { Utils } from '../../utils/utils';
 
@@ -149,9 +149,8 @@ export class ProductDetailController implements Controller {
     try {
       detail = await new ZorbeServer().getProductDetail(this.productId);
     } catch (e) {
+      // The page's own load: it keeps the empty detail, quietly.
       failed(`product ${this.productId}`, e);
-      // The page keeps the empty detail; the user learns why it stays empty.
-      if (!this.closed) showToast(tr('networkFailure'));
       return;
     }
     runInAction(() => {
@@ -200,11 +199,10 @@ export class ProductDetailController implements Controller {
     try {
       reply = await new ZorbeServer().changeSpecifications(text, this.productId);
     } catch (e) {
-      failed('choice', e);
       if (choice === this.choice && !this.closed) {
         if (undo) runInAction(undo);
-        showToast(tr('networkFailure'));
-      }
+        showRequestFailure(e, 'choice');
+      } else failed('choice', e);
       return;
     }
     if (choice !== this.choice || !isJsonMap(reply) || entryCount(reply) === 0 || 'code' in reply) return;
@@ -224,8 +222,8 @@ export class ProductDetailController implements Controller {
     try {
       reply = await new ZorbeServer().getProductOrder(this.productId, order);
     } catch (e) {
-      failed('ordering code', e);
-      if (choice === this.choice && !this.closed) showToast(tr('networkFailure'));
+      if (choice === this.choice && !this.closed) showRequestFailure(e, 'ordering code');
+      else failed('ordering code', e);
       return;
     }
     if (choice !== this.choice) return;
@@ -260,7 +258,8 @@ export class ProductDetailController implements Controller {
       const list = await new ZorbeServer().productUserPartsList(this.productId);
       runInAction(() => (this.chosenParts = list));
     } catch (e) {
-      failed('chosen accessories', e);
+      // Read again after the user chose or removed one.
+      showRequestFailure(e, 'chosen accessories');
     }
   }
 
@@ -270,8 +269,7 @@ export class ProductDetailController implements Controller {
     try {
       reply = await new ZorbeServer().delProductParts(id);
     } catch (e) {
-      failed('remove accessory', e);
-      showToast(tr('networkFailure'));
+      showRequestFailure(e, 'remove accessory');
       return;
     }
     if (entryCount(reply) === 0) await this.getProductUserPartsList();
@@ -292,8 +290,7 @@ export class ProductDetailController implements Controller {
         cartPartIds(this.chosenParts),
       );
     } catch (e) {
-      failed('add to cart', e);
-      showToast(tr('networkFailure'));
+      showRequestFailure(e, 'add to cart');
       return;
     }
     if (entryCount(reply) === 0) showToast(tr('Added successfully'));

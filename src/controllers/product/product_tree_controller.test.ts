@@ -102,15 +102,19 @@ describe('the first level-1 node', () => {
     expect(c.rightList).toEqual([]);
   });
 
-  it('a failed tree leaves empty columns instead of a spinner; a failed count keeps the badge', async () => {
+  it('a failed tree ends the spinner quietly and offers a reload; a failed count keeps the badge', async () => {
     serve('getProductType', () => ({ error: new Error('offline') }));
     serve('setMessageCount', () => ({ error: new Error('offline') }));
     const c = await tab();
-    expect(c.isLiading).toBe(false);
-    expect(c.productTypeList).toEqual([]);
-    expect(c.rightList).toEqual([]);
-    expect(c.messageCount).toBe(0);
-    expect(toasts()).toEqual(['Network connection failure']);
+    expect([c.isLiading, c.treeFailed, c.productTypeList, c.messageCount]).toEqual([false, true, [], 0]);
+    expect(toasts()).toEqual([]);
+    const reply = deferred<ProductTypeData[]>();
+    serve('getProductType', async () => ({ value: await reply.promise }));
+    const reload = c.reloadTree();
+    expect([c.isLiading, c.treeFailed]).toEqual([true, false]);
+    reply.resolve(tree());
+    await reload;
+    expect([c.isLiading, c.treeFailed, names(c.rightList)]).toEqual([false, false, ['c10', 'c11', 'c12']]);
   });
 
   it.each([
@@ -193,6 +197,8 @@ describe.each<[string, () => Promise<ProductTreeController>]>([
     c.setThirdList(0);
     await flush();
     expect(c.thirdList[0].products).toEqual([]);
+    // The tap was the user's: the failure is shown.
+    expect(toasts()).toEqual(['Network connection failure']);
     productReplies.set(100, [product(1)]);
     await c.showProductList(0);
     await c.showProductList(0);

@@ -1,9 +1,8 @@
 import { action, isObservableProp, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { tr } from '../../app_locale';
 import { ZorbeServer } from '../../http/zorbe_server';
 import type { ProductTypeData } from '../../models/product_type_model';
 import type { Controller } from '../../platform/registry';
-import { showToast } from '../../platform/toast';
+import { showRequestFailure } from '../../platform/toast';
 import { fetchMessageCount } from '../common/search_page_controller';
 
 /**
@@ -21,6 +20,8 @@ export abstract class ProductTreeController implements Controller {
   /** The children of the level-2 node that was opened. */
   thirdList: ProductTypeData[] = [];
   messageCount = 0;
+  /** The tree request failed: the columns show the failure and a reload. */
+  treeFailed = false;
   private showThird = false;
 
   constructor() {
@@ -30,6 +31,7 @@ export abstract class ProductTreeController implements Controller {
       rightList: observableRef,
       thirdList: observableRef,
       messageCount: observable,
+      treeFailed: observable,
       showThird: observable,
       storeTree: action,
     });
@@ -49,13 +51,28 @@ export abstract class ProductTreeController implements Controller {
     try {
       list = await new ZorbeServer().getProductType();
     } catch (e) {
+      // The page's own load fails quietly; the columns then offer to load again.
       console.log(`product tree: ${e instanceof Error ? e.message : String(e)}`);
-      showToast(tr('networkFailure'));
-      runInAction(() => this.treeDone());
+      runInAction(() => {
+        this.treeFailed = true;
+        this.treeDone();
+      });
       return;
     }
     this.storeTree(list);
   }
+
+  /** The reload offered after the tree did not come. */
+  reloadTree(): Promise<void> {
+    runInAction(() => {
+      this.treeFailed = false;
+      this.treeStarts();
+    });
+    return this.getProductType();
+  }
+
+  /** Called when the tree is asked for again. */
+  protected treeStarts(): void {}
 
   private storeTree(list: ProductTypeData[]): void {
     this.productTypeList = list;
@@ -125,7 +142,7 @@ export abstract class ProductTreeController implements Controller {
       const products = await new ZorbeServer().getCategoryProduct(row.categoryId);
       runInAction(() => (row.products = products));
     } catch (e) {
-      console.log(`category ${row.categoryId}: ${e instanceof Error ? e.message : String(e)}`);
+      showRequestFailure(e, `category ${row.categoryId}`);
     }
   }
 }

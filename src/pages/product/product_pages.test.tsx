@@ -107,6 +107,21 @@ describe('the products tab', () => {
     expect(within(page.getByTestId('product-left')).queryAllByRole('button')).toEqual([]);
   });
 
+  it.each([
+    ['products tab', () => productTab().then((t) => t.page)],
+    ['choice page', () => openPage('/chooseProductPage', 11)],
+  ])('the %s offers a reload in the columns’ place when the tree did not come', async (_, show) => {
+    serve('getProductType', () => ({ error: new Error('offline') }));
+    const page = await show();
+    const reload = await page.findByRole('button', { name: tr('reload') });
+    expect(page.getByRole('alert').textContent).toContain(tr('networkFailure'));
+    expect(page.getByRole('button', { name: 'Key products' })).toBeTruthy();
+    serve('getProductType', () => ({ value: tree() }));
+    await userEvent.click(reload);
+    await waitFor(() => expect(leftRows(page)[0]).toBe('Circuit protection*'));
+    expect(page.queryByRole('alert')).toBeNull();
+  });
+
   it('a level-1 tap selects its row; leaving the tab and coming back loads the tree again', async () => {
     const { tabPage, page } = await productTab();
     await userEvent.click(await page.findByRole('button', { name: 'Automation' }));

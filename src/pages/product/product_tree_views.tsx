@@ -11,6 +11,7 @@ import { isIOS } from '../../platform/platform';
 import { EventBus } from '../../utils/event_bus';
 import { loginGate } from '../../utils/openers';
 import { AssetImage } from '../../widgets/assets';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { SectionWidget } from '../../widgets/product/product_widgets';
 import { useScreenWidth } from '../../widgets/screen_width';
 import '../../widgets/product/product.css';
@@ -22,6 +23,12 @@ export const CategoryColumns = observer(function CategoryColumns({
   controller: ProductTreeController;
 }) {
   const width = useScreenWidth();
+  if (c.treeFailed)
+    return (
+      <div className="product-columns product-columns-failed">
+        <LoadFailedView onRetry={() => void c.reloadTree()} />
+      </div>
+    );
   return (
     <div className="product-columns">
       <div className="product-left" style={{ width: width / 4 }} data-testid="product-left">
