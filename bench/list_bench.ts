@@ -52,6 +52,8 @@ const cases: ListCase[] = [
     step: 250,
     frames: 600,
   },
+  // The products tab opened on a level-3 category of 300 products, their pictures loading as they show.
+  { name: 'products tab, a category of 300 products', page: 'products', step: 40, frames: 600 },
 ];
 
 const runs = runsFromEnv(5);

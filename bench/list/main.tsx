@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { plainPage } from './plain_page';
+import { productsPage } from './products_page';
 import { sectionedPage } from './sectioned_page';
 
 /** A page to scroll: what it shows (from the URL's parameters) and the element that scrolls. */
@@ -14,6 +15,7 @@ export interface BenchPage {
 const pages: Record<string, BenchPage> = {
   sectioned: sectionedPage,
   plain: plainPage,
+  products: productsPage,
 };
 
 export interface FrameStats {

@@ -105,7 +105,6 @@ export const SectionWidget = observer(function SectionWidget({
             <img
               src={Utils.getImageUrl(p.imageUrl ?? '')}
               alt=""
-              loading="lazy"
               decoding="async"
               width={grid.cellWidth}
               height={grid.pictureHeight}
