@@ -33,6 +33,8 @@ export const config = {
   appStoreId: env('VITE_APP_STORE_ID'),
   /** The address of the app's App Store page (the about page's "Version Update"). */
   appStoreUrl: env('VITE_APP_STORE_URL'),
+  /** The picture of a medal that names none: a path on the service or a whole address. */
+  defaultMedalPicture: env('VITE_DEFAULT_MEDAL_PICTURE', '/images/training/medal_default.svg'),
   /** Whole-reply console logs only when on. */
   debugLog: env('VITE_DEBUG_LOG', 'false') === 'true',
   /** Forces the platform branch in a web build: "android", "ios" or "" for the real platform. */

@@ -54,6 +54,13 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A whole decimal number, as text or number ("3", 3); anything else (3.5, "3.5", "x", null) null. */
+export function strictInt(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+  if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
 /** Element readers for `Reader.list`; each fails the read on a wrong kind. */
 export const elementAs = {
   text:

@@ -4,7 +4,7 @@ import { logLine } from '../../http/log';
 import { entryCount } from '../../http/zorbe_base';
 import { http } from '../../http/zorbe_http';
 import { ZorbeServer } from '../../http/zorbe_server';
-import { isJsonMap } from '../../models/json_reader';
+import { isJsonMap, strictInt } from '../../models/json_reader';
 import { IndustryModel, RegionModel } from '../../models/region_model';
 import { InfoEditModel, UserInfo } from '../../models/user_model';
 import { pickPhoto } from '../../platform/photo_picker';
@@ -34,13 +34,6 @@ export interface PersonalInfoHost {
   close(): void;
   /** A plain toast. */
   notify(text: string): void;
-}
-
-/** A whole decimal number, as text or number ("3", 3); anything else null. */
-export function strictInt(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
-  if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return Number(v.trim());
-  return null;
 }
 
 /** The "msg" of a refusal ("" when it has none). */

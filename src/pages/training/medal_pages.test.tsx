@@ -1,0 +1,109 @@
+import { act, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../../app_locale';
+import { config } from '../../config';
+import { freshPrefs, resetAll, serve, stack } from '../../controllers/common/account_testing';
+import { MedalsData, MedalWallModel } from '../../models/medal_wall_model';
+import { UserInfo } from '../../models/user_model';
+import { UserUtil } from '../../utils/user_util';
+import { openPage } from '../common/page_testing';
+
+const course = (i: number, num: unknown) => new MedalsData({ id: i, title: `Course ${i}`, image: `/m${i}.svg`, num });
+
+function wall() {
+  return new MedalWallModel({
+    total: 5,
+    medalsCourses: [course(1, 0), course(2, '3'), course(3, 3), course(4, 'x')],
+    medalsLearning: [new MedalsData({ id: 11, title: 'Days', image: '', level: '2' })],
+    certificates: [new MedalsData({ id: 21, title: 'Meters', number: 'ZB-21' })],
+  });
+}
+
+function dialog() {
+  const layers = document.querySelectorAll('[data-route]');
+  return within(layers[layers.length - 1] as HTMLElement);
+}
+
+beforeEach(async () => {
+  await freshPrefs();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  window.innerWidth = 375;
+});
+
+afterEach(async () => {
+  act(() => resetAll());
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+});
+
+describe('the medal wall', () => {
+  it('shows the count, the avatar and the sections with their tags, numbers and pictures', async () => {
+    serve('getMyMedalWall', () => ({ value: wall() }));
+    UserUtil.setUserInfo(new UserInfo({ avatar: config.serviceOrigin }));
+    const page = await openPage('/myMedal');
+    await waitFor(() => expect(page.getAllByTestId('medal-section')).toHaveLength(3));
+    expect(page.getByRole('heading', { level: 1 }).textContent).toBe(tr('MyCourse'));
+    expect(page.getByTestId('medal-header').textContent).toContain(tr('Obtained Medals', { count: 5 }));
+    // An avatar that is the bare service origin shows the built-in picture.
+    expect(page.getByTestId('medal-header').querySelector('img[data-asset="assets/images/me/avatar.png"]')).toBeTruthy();
+    const [courses, learning, certificates] = page.getAllByTestId('medal-section').map((s) => within(s));
+    expect(courses.getAllByTestId('medal-badge').map((b) => b.querySelector('[data-testid="medal-tag"]')?.textContent ?? null)).toEqual([
+      null,
+      '×3',
+      '×3',
+      null,
+    ]);
+    expect(courses.getByTestId('medal-grid').style.height).toBe('212px');
+    expect((courses.getAllByTestId('medal-badge')[0].querySelector('img') as HTMLImageElement).style.height).toBe('74px');
+    expect(learning.getByTestId('medal-tag').textContent).toBe('LV.2');
+    expect(learning.getByTestId('medal-badge').querySelector('img')?.getAttribute('src')).toBe(
+      `${config.serviceOrigin}${config.defaultMedalPicture}`,
+    );
+    expect(certificates.getByTestId('medal-badge').textContent).toContain('NO.ZB-21');
+    expect(certificates.queryByTestId('medal-tag')).toBeNull();
+  });
+
+  it('a wall without a reply shows the count 0 and no section', async () => {
+    serve('getMyMedalWall', () => ({ error: new Error('offline') }));
+    const page = await openPage('/myMedal');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(page.getByTestId('medal-header').textContent).toContain(tr('Obtained Medals', { count: 0 }));
+    expect(page.queryAllByTestId('medal-section')).toEqual([]);
+  });
+
+  it('a medal of courses opens its detail; the back icon closes the wall', async () => {
+    serve('getMyMedalWall', () => ({ value: wall() }));
+    const page = await openPage('/myMedal');
+    await userEvent.click((await page.findAllByTestId('medal-badge'))[1]);
+    await waitFor(() => expect(dialog().getAllByTestId('medal-item')).toHaveLength(1));
+    expect(stack().at(-1)?.[1]).toEqual({ list: [wall().medalsCourses?.[1]], index: 0, type: 1 });
+    await userEvent.click(dialog().getByRole('button', { name: tr('close') }));
+    await waitFor(() => expect(stack().at(-1)?.[0]).toBe('/myMedal'));
+    await userEvent.click(page.getByRole('button', { name: tr('back') }));
+    await waitFor(() => expect(stack().map((e) => e[0])).toEqual(['/']));
+  });
+});
+
+describe('the medal detail', () => {
+  const levels = [1, 2, 3, 4, 5].map(
+    (i) => new MedalsData({ id: 11, title: `Level ${i}`, msg: `Study ${i} days`, level: String(i), lock: i < 3 ? 1 : 0 }),
+  );
+
+  it('starts at its index with the position, the tag and the greeting of an obtained medal', async () => {
+    const page = await openPage('/myMedalDetail', { list: levels, index: 2, type: 2 });
+    expect(page.getByTestId('medal-position').textContent).toBe('3/5');
+    const cards = page.getAllByTestId('medal-item');
+    expect(cards).toHaveLength(5);
+    expect(within(cards[2]).getByTestId('medal-tag').textContent).toBe('LV.3');
+    expect(within(cards[2]).queryByText(tr('Congratulations!'))).toBeNull();
+    expect(within(cards[0]).getByText(tr('Congratulations!'))).toBeTruthy();
+  });
+
+  it('a medal of courses has no position; without its map it shows no card', async () => {
+    const page = await openPage('/myMedalDetail', { list: [levels[0]], index: 0, type: 1 });
+    expect(page.queryByTestId('medal-position')).toBeNull();
+    act(() => resetAll());
+    const blank = await openPage('/myMedalDetail');
+    expect(blank.queryAllByTestId('medal-item')).toEqual([]);
+  });
+});
