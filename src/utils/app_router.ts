@@ -8,15 +8,11 @@ import type { RouteName } from './route_args';
  */
 export const notYetBuilt: readonly RouteName[] = [
   '/scorePage',
-  '/trainingSharePage',
   '/trainningSchedulePage',
   '/testPage',
   '/answerPage',
   '/iconicDetail',
   '/myTest',
-  '/addTrainingComment',
-  '/trainingComment',
-  '/certificatesPage',
 ];
 
 type PageModule = { default: ComponentType };
@@ -76,10 +72,13 @@ function build(): RouteEntry[] {
     ['/event_rd_detail', lazy(() => import('../pages/event/event_rd_detail_page'))],
     ['/trainingDetail', lazy(() => import('../pages/training/training_detail_page'))],
     ['/trainingRdDetail', lazy(() => import('../pages/training/training_detail_rd_page'))],
+    ['/trainingSharePage', lazy(() => import('../pages/training/training_share_page'))],
     ['/IconicProjectsPage', lazy(() => import('../pages/training/iconic_projects_page'))],
     ['/myMedal', lazy(() => import('../pages/training/my_medal_page'))],
     ['/myMedalDetail', lazy(() => import('../pages/training/medal_detail_page'))],
     ['/myCourse', lazy(() => import('../pages/training/my_course_page'))],
+    ['/addTrainingComment', lazy(() => import('../pages/training/add_comment_page'))],
+    ['/trainingComment', lazy(() => import('../pages/training/training_comment_page'))],
     ['/trainingReview', lazy(() => import('../pages/training/training_review_page'))],
     ['/myOrderPage', lazy(() => import('../pages/me/my_order_page'))],
     ['/myFilePage', lazy(() => import('../pages/product/my_file_page'))],
@@ -102,6 +101,7 @@ function build(): RouteEntry[] {
     ['/chooseProductPage', lazy(() => import('../pages/product/choose_product_page'))],
     ['/searchAll', lazy(() => import('../pages/common/search_all_page'))],
     ['/chooseDifferent', lazy(() => import('../pages/product/choose_different_page'))],
+    ['/certificatesPage', lazy(() => import('../pages/training/certificates_page'))],
     ['/AndroidWebPage', lazy(() => import('../pages/common/android_web_page'))],
     ['/scanPage', lazy(() => import('../pages/scan/custom_camera_page'))],
     ['/productidPage', lazy(() => import('../pages/scan/my_home_page'))],

@@ -150,7 +150,8 @@ export interface MedalDetailArg {
 export interface AddTrainingCommentArg {
   /** Already translated. */
   title: string;
-  type: 1;
+  /** 0 a feedback; any other value a course comment. */
+  type: number;
   curriculumId: number | null;
 }
 

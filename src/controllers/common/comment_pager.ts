@@ -2,11 +2,20 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { RefreshListController } from '../../list_views/refresh_list_controller';
 import type { CommentData, CommentModel } from '../../models/comment_model';
 
+export interface CommentPagerOptions {
+  /**
+   * A load more that fails gives its page back, so the next pull asks that page again instead of
+   * skipping it (unless a refresh or another load more has moved the counter meanwhile).
+   */
+  retryFailedPage?: boolean;
+}
+
 /**
  * A paged comment list (10 a page) with its page counter and footer. A refresh asks page 1 and
  * replaces the list only when the reply holds comments (an empty page 1 keeps what is shown); load
- * more asks the next page, the counter moving on whatever comes back, and appends what it brings.
- * Replies are applied as they arrive, in whatever order.
+ * more asks the next page, the counter moving on whatever comes back (a failure too, unless the
+ * options say otherwise), and appends what it brings. Replies are applied as they arrive, in
+ * whatever order.
  */
 export class CommentPager {
   /** The last page asked. */
@@ -14,7 +23,10 @@ export class CommentPager {
   comments: CommentData[] = [];
   readonly refreshController = new RefreshListController();
 
-  constructor(private readonly load: (page: number) => Promise<CommentModel>) {
+  constructor(
+    private readonly load: (page: number) => Promise<CommentModel>,
+    private readonly options: CommentPagerOptions = {},
+  ) {
     makeObservable<CommentPager, 'setPage' | 'applyRefresh' | 'applyMore'>(this, {
       page: observable,
       comments: observableRef,
@@ -33,7 +45,13 @@ export class CommentPager {
   async loadMore(): Promise<void> {
     const page = this.page + 1;
     this.setPage(page);
-    const model = await this.load(page);
+    let model: CommentModel;
+    try {
+      model = await this.load(page);
+    } catch (e) {
+      if (this.options.retryFailedPage && this.page === page) this.setPage(page - 1);
+      throw e;
+    }
     this.applyMore(model);
   }
 

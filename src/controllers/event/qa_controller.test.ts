@@ -1,46 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageTimers } from '../../platform/page_timers';
-import { type PermissionStatus, photosPermission } from '../../platform/permissions';
-import { type PickedPhoto, photoPicker } from '../../platform/photo_picker';
+import { photosPermission } from '../../platform/permissions';
+import { photoPicker } from '../../platform/photo_picker';
 import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
 import { deferred, freshPrefs, resetAll, serve, toasts } from '../common/account_testing';
-import { QaController, qaGridHeight } from './qa_controller';
-
-/** Each upload waits until the test ends it: `done(path)` or `fail(path)`. */
-function heldUploads() {
-  const held = new Map<string, ReturnType<typeof deferred<string>>>();
-  return {
-    upload: (path: string) => {
-      const d = deferred<string>();
-      held.set(path, d);
-      return d.promise;
-    },
-    done: async (path: string) => {
-      held.get(path)?.resolve(`https://cdn.example/${path}.jpg`);
-      await Promise.resolve();
-    },
-    fail: async (path: string) => {
-      held.get(path)?.reject(new Error('offline'));
-      await Promise.resolve();
-    },
-  };
-}
-
-/** The gallery hands out a0, a1, a2… */
-function gallery() {
-  let n = 0;
-  photoPicker.use({
-    pickOne: async (): Promise<PickedPhoto> => {
-      const path = `a${n++}`;
-      return { path, webPath: `blob:${path}` };
-    },
-  });
-}
-
-function permission(check: PermissionStatus, request: PermissionStatus) {
-  photosPermission.use({ check: async () => check, request: async () => request });
-}
+import { qaGridHeight } from '../common/composer_controller';
+import { gallery, heldUploads, permission, pickN } from '../common/composer_testing';
+import { QaController } from './qa_controller';
 
 function composer(eventId = 7) {
   const uploads = heldUploads();
@@ -48,10 +15,6 @@ function composer(eventId = 7) {
   const close = vi.fn();
   const c = new QaController(eventId, timers, { close }, uploads.upload);
   return { c, uploads, close, timers };
-}
-
-async function pickN(c: QaController, n: number) {
-  for (let i = 0; i < n; i++) await c.addImage();
 }
 
 beforeEach(async () => {

@@ -1,146 +1,20 @@
-import { action, makeObservable, observable } from 'mobx';
-import { tr } from '../../app_locale';
-import { logLine } from '../../http/log';
-import { entryCount } from '../../http/zorbe_base';
 import { ZorbeServer } from '../../http/zorbe_server';
 import type { PageTimers } from '../../platform/page_timers';
-import { pickPhoto } from '../../platform/photo_picker';
-import type { PageState } from '../../platform/registry';
-import { showToast } from '../../platform/toast';
-import { type PictureRecord, type PictureUpload, PictureUploads } from '../common/picture_uploads';
-import { toastReplyMsg } from '../common/register_controller';
-import { TextController } from '../common/text_controller';
+import { ComposerController, type QaHost } from '../common/composer_controller';
+import type { PictureUpload } from '../common/picture_uploads';
 
-/** The most characters a comment or a feedback may have. */
-export const qaMaxLength = 300;
-/** The most pictures one text may carry. */
-export const qaMaxPictures = 6;
-
-/** A picture tile's side: the screen less 17 on each side, over 3 columns with gaps of 10. */
-export function qaTileWidth(screenWidth: number): number {
-  return (screenWidth - 34 - 20) / 3;
-}
-
-/** The picture grid's height: one tile, or two tiles and a gap once it has grown. */
-export function qaGridHeight(screenWidth: number, rows: 1 | 2): number {
-  const tile = qaTileWidth(screenWidth);
-  return rows === 1 ? tile : tile * 2 + 10;
-}
-
-export type QaKind = 'comment' | 'feedback';
-
-/** What the composer page gives its controller. */
-export interface QaHost {
-  /** Closes the composer with "" (only the composer; nothing once it is gone). */
-  close(): void;
-}
-
-/**
- * The composer of an event comment or of a feedback: the text, up to six pictures each uploaded
- * as soon as it is picked, and the submission, which closes the page 1.7 s after it succeeded.
- */
-export class QaController implements PageState {
-  readonly text = new TextController();
-  readonly pictures: PictureUploads;
-  /** The grid grows to two rows at the third picture and never shrinks back. */
-  gridRows: 1 | 2 = 1;
-  /** True while a submission is under way, and for good once one succeeded. */
-  submitting = false;
-
+/** The composer of an event comment or of a feedback; a send that gets no reply stays silent. */
+export class QaController extends ComposerController {
   constructor(
     readonly eventId: number,
-    private readonly timers: PageTimers,
-    private readonly host: QaHost,
+    timers: PageTimers,
+    host: QaHost,
     upload?: PictureUpload,
   ) {
-    this.pictures = new PictureUploads(upload);
-    makeObservable<QaController, 'setSubmitting' | 'picked'>(this, {
-      gridRows: observable,
-      submitting: observable,
-      setSubmitting: action,
-      picked: action,
-    });
+    super(timers, host, upload);
   }
 
-  onClose(): void {
-    this.text.dispose();
-  }
-
-  /**
-   * The add tile: the photo permission flow, the gallery, and the upload of the picked picture;
-   * resolves once the picture is in the grid, its upload started.
-   */
-  async addImage(): Promise<void> {
-    const photo = await pickPhoto({
-      onGoToSettings: () => showToast(tr('Please go to the settings to authorize')),
-    });
-    if (!photo || this.timers.isClosed || this.pictures.count >= qaMaxPictures) return;
-    // The upload runs on; its tile shows how it stands.
-    void this.pictures.add(photo);
-    this.picked();
-    logLine(photo.path);
-    logLine(`count = ${this.pictures.count}`);
-  }
-
-  private picked(): void {
-    if (this.pictures.count >= 3) this.gridRows = 2;
-  }
-
-  /** The delete corner of a tile: that picture leaves, whether its upload ended or not. */
-  delete(record: PictureRecord): void {
-    this.pictures.remove(record);
-  }
-
-  addComment(): Promise<void> {
-    return this.submit('comment');
-  }
-
-  addFeedback(): Promise<void> {
-    return this.submit('feedback');
-  }
-
-  private async submit(kind: QaKind): Promise<void> {
-    if (this.submitting) return;
-    const text = this.text.text;
-    if (text.length === 0) {
-      showToast(tr(kind === 'comment' ? 'Please input comment content' : 'Please provide feedback'));
-      return;
-    }
-    // Nothing the user sees among the pictures is left out of what is sent.
-    if (this.pictures.hasPending) {
-      showToast(tr('Pictures are still uploading'));
-      return;
-    }
-    if (this.pictures.hasFailed) {
-      showToast(tr('A picture was not uploaded'));
-      return;
-    }
-    this.setSubmitting(true);
-    const photosimages = this.pictures.addresses.join(',');
-    logLine(`photosimages = ${photosimages}`);
-    const server = new ZorbeServer();
-    let reply: unknown;
-    try {
-      reply =
-        kind === 'comment'
-          ? await server.addComment(this.eventId, text, photosimages)
-          : await server.addFeedback(text, photosimages);
-    } catch (e) {
-      // No word, as before; the button works again.
-      logLine(`${kind} not sent: ${String(e)}`);
-      this.setSubmitting(false);
-      return;
-    }
-    if (entryCount(reply) > 0) {
-      toastReplyMsg(reply);
-      this.setSubmitting(false);
-      return;
-    }
-    showToast(tr(kind === 'comment' ? 'Comment successful' : 'Feedback successful'), { duration: 1500 });
-    this.timers.after(1700, () => this.host.close());
-  }
-
-  private setSubmitting(on: boolean): void {
-    this.submitting = on;
+  protected sendComment(text: string, photosimages: string): Promise<unknown> {
+    return new ZorbeServer().addComment(this.eventId, text, photosimages);
   }
 }

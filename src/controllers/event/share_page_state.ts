@@ -1,4 +1,3 @@
-import { tr } from '../../app_locale';
 import { config } from '../../config';
 import { HttpHelper } from '../../http/http_helper';
 import { logLine } from '../../http/log';
@@ -7,7 +6,6 @@ import { timeZoneName } from '../../platform/locale';
 import type { PageTimers } from '../../platform/page_timers';
 import type { PageState } from '../../platform/registry';
 import { sharer } from '../../platform/share';
-import { showToast } from '../../platform/toast';
 import { PosterCapture } from '../common/poster_capture';
 
 /**
@@ -55,8 +53,7 @@ export class SharePageState implements PageState {
   }
 
   /** The poster's download button: the poster in the gallery (drawn first if it is not yet). */
-  async download(): Promise<void> {
-    const result = await this.poster.saveToGallery();
-    if (result?.isSuccess === true) showToast(tr('Image has saved to gallery!'));
+  download(): Promise<void> {
+    return this.poster.download();
   }
 }

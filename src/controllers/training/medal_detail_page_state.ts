@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { logPersonalValue } from '../../http/log';
 import { isJsonMap } from '../../models/json_reader';
 import { MedalsData } from '../../models/medal_wall_model';
-import type { PageState } from '../../platform/registry';
 
 /** The part of the pager's width that one card takes; the next card peeks in beside it. */
 export const medalPageFraction = 0.873;
@@ -19,7 +18,7 @@ export interface MedalDetailHost {
  * The medal detail: one card per medal of the list it was given, starting at "index", and the
  * share button for the card on show. Opened without its map it shows no card.
  */
-export class MedalDetailPageState implements PageState {
+export class MedalDetailPageState {
   readonly list: MedalsData[];
   /** The section type of the wall: 1 medals of courses, 2 medals of learning, 3 certificates. */
   readonly type: number;

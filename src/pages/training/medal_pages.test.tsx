@@ -9,7 +9,8 @@ import { UserInfo } from '../../models/user_model';
 import { UserUtil } from '../../utils/user_util';
 import { openPage } from '../common/page_testing';
 
-const course = (i: number, num: unknown) => new MedalsData({ id: i, title: `Course ${i}`, image: `/m${i}.svg`, num });
+const course = (i: number, num: unknown) =>
+  new MedalsData({ id: i, title: `Course ${i}`, image: `/m${i}.svg`, num });
 
 function wall() {
   return new MedalWallModel({
@@ -20,8 +21,9 @@ function wall() {
   });
 }
 
+/** The top layer of the stack (a dialog has no route name). */
 function dialog() {
-  const layers = document.querySelectorAll('[data-route]');
+  const layers = document.querySelectorAll('.zorbe-layer');
   return within(layers[layers.length - 1] as HTMLElement);
 }
 
@@ -45,16 +47,19 @@ describe('the medal wall', () => {
     expect(page.getByRole('heading', { level: 1 }).textContent).toBe(tr('MyCourse'));
     expect(page.getByTestId('medal-header').textContent).toContain(tr('Obtained Medals', { count: 5 }));
     // An avatar that is the bare service origin shows the built-in picture.
-    expect(page.getByTestId('medal-header').querySelector('img[data-asset="assets/images/me/avatar.png"]')).toBeTruthy();
+    expect(
+      page.getByTestId('medal-header').querySelector('img[data-asset="assets/images/me/avatar.png"]'),
+    ).toBeTruthy();
     const [courses, learning, certificates] = page.getAllByTestId('medal-section').map((s) => within(s));
-    expect(courses.getAllByTestId('medal-badge').map((b) => b.querySelector('[data-testid="medal-tag"]')?.textContent ?? null)).toEqual([
-      null,
-      '×3',
-      '×3',
-      null,
-    ]);
+    expect(
+      courses
+        .getAllByTestId('medal-badge')
+        .map((b) => b.querySelector('[data-testid="medal-tag"]')?.textContent ?? null),
+    ).toEqual([null, '×3', '×3', null]);
     expect(courses.getByTestId('medal-grid').style.height).toBe('212px');
-    expect((courses.getAllByTestId('medal-badge')[0].querySelector('img') as HTMLImageElement).style.height).toBe('74px');
+    expect(
+      (courses.getAllByTestId('medal-badge')[0].querySelector('img') as HTMLImageElement).style.height,
+    ).toBe('74px');
     expect(learning.getByTestId('medal-tag').textContent).toBe('LV.2');
     expect(learning.getByTestId('medal-badge').querySelector('img')?.getAttribute('src')).toBe(
       `${config.serviceOrigin}${config.defaultMedalPicture}`,
@@ -86,7 +91,14 @@ describe('the medal wall', () => {
 
 describe('the medal detail', () => {
   const levels = [1, 2, 3, 4, 5].map(
-    (i) => new MedalsData({ id: 11, title: `Level ${i}`, msg: `Study ${i} days`, level: String(i), lock: i < 3 ? 1 : 0 }),
+    (i) =>
+      new MedalsData({
+        id: 11,
+        title: `Level ${i}`,
+        msg: `Study ${i} days`,
+        level: String(i),
+        lock: i < 3 ? 1 : 0,
+      }),
   );
 
   it('starts at its index with the position, the tag and the greeting of an obtained medal', async () => {

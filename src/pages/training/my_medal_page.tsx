@@ -30,7 +30,11 @@ const MyMedalPage = observer(function MyMedalPage() {
           </header>
         </div>
         {s.sections.map((section) => (
-          <MedalSection key={section.type} section={section} onTap={(medal) => void s.tap(medal, section.type)} />
+          <MedalSection
+            key={section.type}
+            section={section}
+            onTap={(medal) => void s.tap(medal, section.type)}
+          />
         ))}
         <div className="my-medal-page-end" />
       </div>

@@ -31,8 +31,12 @@ export function CertificateView({ certificate, width }: { certificate: Certifica
           <span>{tr('Authorized Certificate')}</span>
         </div>
         <div className="certificate-view-logos">
-          <span>{certificate.cLogo && <img src={Utils.getImageUrl(certificate.cLogo)} height={18} alt="" />}</span>
-          <span>{certificate.pLogo && <img src={Utils.getImageUrl(certificate.pLogo)} height={26} alt="" />}</span>
+          <span>
+            {certificate.cLogo && <img src={Utils.getImageUrl(certificate.cLogo)} height={18} alt="" />}
+          </span>
+          <span>
+            {certificate.pLogo && <img src={Utils.getImageUrl(certificate.pLogo)} height={26} alt="" />}
+          </span>
         </div>
         <p className="certificate-view-statement">
           {tr('This certificate')}
@@ -42,7 +46,11 @@ export function CertificateView({ certificate, width }: { certificate: Certifica
         <div className="certificate-view-signer">
           <span>{tr('Sincerely')}</span>
           <AssetImage name="assets/images/medal/zhang.png" height={73} className="certificate-view-seal" />
-          <AssetImage name="assets/images/medal/sign_name.png" height={32} className="certificate-view-sign" />
+          <AssetImage
+            name="assets/images/medal/sign_name.png"
+            height={32}
+            className="certificate-view-sign"
+          />
           <span>{tr('President of ZORBE Global')}</span>
         </div>
         <div className="certificate-view-facts">

@@ -124,19 +124,31 @@ export function MedalItem({ medal, type, width }: { medal: MedalsData; type: num
   return (
     <div className="medal-item" data-testid="medal-item">
       <div className="medal-item-banner" style={{ width }}>
-        <AssetImage name="assets/images/medal/medal_detail_share_bg.png" width={width} className="medal-item-banner-bg" />
+        <AssetImage
+          name="assets/images/medal/medal_detail_share_bg.png"
+          width={width}
+          className="medal-item-banner-bg"
+        />
         <span className="medal-item-title">{medal.title ?? ''}</span>
         <span className="medal-item-medal">
           <img src={medalPictureUrl(medal)} alt="" width={79} />
           <MedalTag medal={medal} type={type} className="medal-item-tag" />
           {type === 3 && <span className="medal-item-number">{`NO.${medal.number ?? ''}`}</span>}
         </span>
-        <AssetImage name="assets/images/medal/medal_detail_share_bg1.png" width={126} className="medal-item-deco" />
+        <AssetImage
+          name="assets/images/medal/medal_detail_share_bg1.png"
+          width={126}
+          className="medal-item-deco"
+        />
       </div>
       <div className="medal-item-body">
         {medal.lock === 1 && <div className="medal-item-congrats">{tr('Congratulations!')}</div>}
         <div className="medal-item-msg">{medal.msg ?? ''}</div>
-        <AssetImage name="assets/images/medal/medal_detail_zorbe.png" width={60} className="medal-item-brand" />
+        <AssetImage
+          name="assets/images/medal/medal_detail_zorbe.png"
+          width={60}
+          className="medal-item-brand"
+        />
       </div>
     </div>
   );
