@@ -2,29 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { EventDetailModel } from '../../models/event_detail_model';
 import { capturer } from '../../platform/capture';
-import { files, memoryFiles } from '../../platform/files';
-import { type GallerySaverPort, gallerySaver } from '../../platform/gallery_saver';
+import { files } from '../../platform/files';
+import type { GallerySaverPort } from '../../platform/gallery_saver';
 import { phoneLocale } from '../../platform/locale';
 import { PageTimers } from '../../platform/page_timers';
 import { prefs } from '../../platform/preferences';
 import { type ShareRequest, sharer } from '../../platform/share';
 import { PrefKeys } from '../../utils/pref_keys';
 import { freshPrefs, resetAll, toasts } from '../common/account_testing';
+import { type CaptureFakes, captureFakes, png, restoreCaptureFakes, zone } from '../common/capture_testing';
 import { SharePageState } from './share_page_state';
 
-const png = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, n]);
-
+let fakes: CaptureFakes;
 let shared: ShareRequest[];
-let drawn: Array<{ element: HTMLElement; ratio: number }>;
-let disk: ReturnType<typeof memoryFiles>;
+let drawn: CaptureFakes['drawn'];
+let disk: CaptureFakes['disk'];
 let saved: Uint8Array[];
 const open: PageTimers[] = [];
-
-function zone(name: string) {
-  vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockReturnValue({
-    timeZone: name,
-  } as Intl.ResolvedDateTimeFormatOptions);
-}
 
 function opened(arg: unknown, element: HTMLElement | null = document.createElement('div')) {
   const timers = new PageTimers();
@@ -34,38 +28,19 @@ function opened(arg: unknown, element: HTMLElement | null = document.createEleme
   return { s, timers };
 }
 
-function saver(answer: GallerySaverPort['saveImage']) {
-  gallerySaver.use({
-    saveImage: async (bytes, quality) => {
-      saved.push(bytes);
-      return answer(bytes, quality);
-    },
-  });
-}
+const saver = (answer: GallerySaverPort['saveImage']) => fakes.saver(answer);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await freshPrefs();
-  shared = [];
-  drawn = [];
-  saved = [];
-  sharer.use({ share: async (r) => void shared.push(r) });
-  let n = 0;
-  capturer.use({
-    png: async (element, ratio) => {
-      drawn.push({ element, ratio });
-      return png(++n);
-    },
-  });
-  disk = memoryFiles();
-  files.use(disk);
-  saver(async () => ({ isSuccess: true }));
+  fakes = captureFakes();
+  ({ shared, drawn, disk, saved } = fakes);
   zone('Asia/Shanghai');
 });
 
 afterEach(() => {
   for (const t of open.splice(0)) t.close();
-  for (const s of [sharer, capturer, files, gallerySaver, phoneLocale]) s.restore();
+  restoreCaptureFakes();
   vi.useRealTimers();
   resetAll();
 });

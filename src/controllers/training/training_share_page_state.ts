@@ -11,12 +11,12 @@ import { PosterCapture } from '../common/poster_capture';
 
 /**
  * The text shared for a course: its title, a blank and its share link, which names the phone's
- * time zone (encoded: "Etc/GMT+8" must not arrive as "Etc/GMT 8") and the language, "zh" for
- * Chinese, else "en".
+ * time zone and the language, "zh" for Chinese, else "en". The zone is encoded as a query value
+ * ("Etc/GMT+8" must not arrive as "Etc/GMT 8"); its slashes may stand.
  */
 export function courseShareText(course: CourseDetailModel, zone: string, language: number): string {
   const link = `${config.serviceOrigin}/share/course/detail/${course.id}`;
-  const query = `?timezone=${encodeURIComponent(zone)}&lang=${language === 1 ? 'zh' : 'en'}`;
+  const query = `?timezone=${encodeURIComponent(zone).replace(/%2F/g, '/')}&lang=${language === 1 ? 'zh' : 'en'}`;
   return `${course.overview?.title ?? ''} ${link}${query}`;
 }
 
