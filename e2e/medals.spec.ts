@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+import { expect, layer, stackOf, startSignedIn, test } from './helpers';
+
+// A small PNG of our own (4×4, one colour) for the comment's picture.
+const picture = {
+  name: 'p0.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGNQrnoCRwzEcQBl4hgRwphFwgAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+interface SharedFile {
+  name: string;
+  type: string;
+  /** The file's first four bytes. */
+  head: number[];
+  /** The picture's size in pixels. */
+  width: number;
+  height: number;
+}
+
+/** The browser's share sheet, recording what it is handed (texts and files) in `window.shared`. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: Array<{ text?: string; files: SharedFile[] }> = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const files = await Promise.all(
+          (data.files ?? []).map(async (f) => {
+            const bitmap = await createImageBitmap(f);
+            return {
+              name: f.name,
+              type: f.type,
+              head: [...new Uint8Array(await f.arrayBuffer()).slice(0, 4)],
+              width: bitmap.width,
+              height: bitmap.height,
+            };
+          }),
+        );
+        shared.push({ text: data.text, files });
+      },
+    });
+  });
+}
+
+const shares = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { shared: Array<{ text?: string; files: SharedFile[] }> }).shared,
+  );
+
+const pngHead = [0x89, 0x50, 0x4e, 0x47];
+
+test('course detail → its comments → a comment with a picture → it heads the list', async ({
+  page,
+  sample,
+}) => {
+  const errors = await startSignedIn(page);
+  await page.evaluate(() => window.zorbeApp.open('/trainingDetail', 1));
+  const detail = layer(page, '/trainingDetail');
+  await detail.getByTestId('training-comments').getByRole('button', { name: 'Learn More' }).click();
+
+  const list = layer(page, '/trainingComment');
+  await expect(list.getByTestId('comment-item')).toHaveCount(10);
+  await list.getByRole('button', { name: 'Comments', exact: true }).click();
+
+  const composer = layer(page, '/addTrainingComment');
+  await expect(composer.getByRole('heading', { name: 'Comments' })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await composer.getByRole('button', { name: 'Add picture' }).click();
+  await (await chooser).setFiles(picture);
+  await expect(composer.locator('[data-state="done"]')).toHaveCount(1);
+  await composer
+    .getByRole('textbox', { name: 'Please input comment content' })
+    .fill('The wiring part helped');
+  await composer.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Comment successful')).toBeVisible();
+  await expect.poll(() => stackOf(page)).toEqual(['/tab', '/trainingDetail', '/trainingComment']);
+
+  const sent = Object.fromEntries((await sample.requests('/api/curriculum/addCurriculumComment'))[0].fields);
+  expect(sent).toMatchObject({ curriculum_id: '1', content: 'The wiring part helped' });
+  const first = list.getByTestId('comment-item').first();
+  await expect(first).toContainText('The wiring part helped');
+  await expect(first.getByRole('button', { name: /^Picture / }).locator('img')).toHaveAttribute(
+    'src',
+    String(sent.comments_photosimages),
+  );
+  expect(errors).toEqual([]);
+});
+
+test('medal wall → a medal → its share dialog shares a picture; a certificate shares its PNG', async ({
+  page,
+}) => {
+  await recordShares(page);
+  const errors = await startSignedIn(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'My Medals' }).click();
+
+  const wall = layer(page, '/myMedal');
+  await expect(wall.getByRole('heading', { name: 'Medals of Learning' })).toBeVisible();
+  const learning = wall.getByTestId('medal-section').filter({ hasText: 'Medals of Learning' });
+  await learning.getByTestId('medal-badge').first().click();
+
+  // The levels of the medal, one card each, then the share page of the card on show.
+  const detail = page.getByTestId('medal-detail');
+  await expect(detail.getByTestId('medal-position')).toHaveText('1/3');
+  await detail.getByRole('button', { name: 'share', exact: true }).click();
+  const sharePage = page.getByTestId('medal-share-page');
+  await expect(sharePage.getByTestId('medal-share-card')).toContainText('Study days');
+  await expect(detail).toHaveCount(0);
+  await expect.poll(async () => (await shares(page)).length).toBe(1);
+  const [medalShare] = await shares(page);
+  expect(medalShare.text).toBeUndefined();
+  // The card drawn at four pixels per point: 230 / 375 of the 390-point screen, and 16 on each side.
+  const cardWidth = (390 * 230) / 375 + 32;
+  expect(medalShare.files).toEqual([
+    {
+      name: expect.stringMatching(/_image\.png$/),
+      type: 'image/png',
+      head: pngHead,
+      width: expect.any(Number),
+      height: expect.any(Number),
+    },
+  ]);
+  expect(medalShare.files[0].width).toBeCloseTo(cardWidth * 4, -1);
+  await sharePage.getByRole('button', { name: 'Back' }).click();
+  await expect(sharePage).toHaveCount(0);
+
+  await wall
+    .getByTestId('medal-section')
+    .filter({ hasText: 'Certificates' })
+    .getByTestId('medal-badge')
+    .first()
+    .click();
+  const certificate = layer(page, '/certificatesPage');
+  await expect(certificate.getByTestId('certificate-view')).toContainText('Certificate No.: ZB-2025-000021');
+  // The picture is drawn 2 s after opening; "Share" hands it on once it exists.
+  await expect
+    .poll(async () => {
+      await certificate.getByRole('button', { name: 'Share', exact: true }).click();
+      return (await shares(page)).length;
+    })
+    .toBeGreaterThan(1);
+  const certificateShare = (await shares(page))[1];
+  // The certificate, 20 in from each side, drawn at four pixels per point.
+  expect(certificateShare.files).toEqual([
+    {
+      name: expect.stringMatching(/_image\.png$/),
+      type: 'image/png',
+      head: pngHead,
+      width: 350 * 4,
+      height: expect.any(Number),
+    },
+  ]);
+  expect(certificateShare.files[0].height).toBeCloseTo((350 / 0.70020964360587) * 4, -1);
+  expect(errors).toEqual([]);
+});
