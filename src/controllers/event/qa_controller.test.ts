@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageTimers } from '../../platform/page_timers';
-import { photosPermission } from '../../platform/permissions';
-import { photoPicker } from '../../platform/photo_picker';
 import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
-import { deferred, freshPrefs, resetAll, serve, toasts } from '../common/account_testing';
+import { deferred, serve, toasts } from '../common/account_testing';
 import { qaGridHeight } from '../common/composer_controller';
-import { gallery, heldUploads, permission, pickN } from '../common/composer_testing';
+import { composerTestSetup, heldUploads, permission, pickN } from '../common/composer_testing';
 import { QaController } from './qa_controller';
 
 function composer(eventId = 7) {
@@ -17,19 +15,7 @@ function composer(eventId = 7) {
   return { c, uploads, close, timers };
 }
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await freshPrefs();
-  permission('granted', 'granted');
-  gallery();
-});
-
-afterEach(() => {
-  photoPicker.restore();
-  photosPermission.restore();
-  vi.useRealTimers();
-  resetAll();
-});
+composerTestSetup();
 
 describe('QaController pictures', () => {
   // "photosAuth" before, permission status, answer to the request → settings toast, picture added

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageTimers } from '../../platform/page_timers';
-import { photosPermission } from '../../platform/permissions';
-import { photoPicker } from '../../platform/photo_picker';
-import { freshPrefs, rejectedReply, resetAll, serve, toasts } from '../common/account_testing';
-import { gallery, heldUploads, permission, pickN } from '../common/composer_testing';
+import { rejectedReply, serve, toasts } from '../common/account_testing';
+import { composerTestSetup, heldUploads, pickN } from '../common/composer_testing';
 import { CourseCommentController } from './course_comment_controller';
 
 function composer() {
@@ -13,19 +11,7 @@ function composer() {
   return { c, uploads, close };
 }
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await freshPrefs();
-  permission('granted', 'granted');
-  gallery();
-});
-
-afterEach(() => {
-  photoPicker.restore();
-  photosPermission.restore();
-  vi.useRealTimers();
-  resetAll();
-});
+composerTestSetup();
 
 describe('CourseCommentController', () => {
   it('uploads ending out of order and a delete send the course exactly the kept pictures in pick order', async () => {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../../app_locale';
 import { freshPrefs, resetAll, serve, stack, toasts } from '../../controllers/common/account_testing';
-import { http } from '../../http/zorbe_http';
+import { pagePictures } from '../../controllers/common/composer_testing';
 import { CommentData, CommentModel } from '../../models/comment_model';
 import { EventDetailModel } from '../../models/event_detail_model';
 import { capturer } from '../../platform/capture';
@@ -71,26 +71,6 @@ describe('CommentPage', () => {
 });
 
 describe('QaPage', () => {
-  function gallery() {
-    const disk = memoryFiles();
-    files.use(disk);
-    let n = 0;
-    photosPermission.use({ check: async () => 'granted', request: async () => 'granted' });
-    photoPicker.use({
-      pickOne: async () => {
-        const path = `/phone/temporary/p${n++}.jpg`;
-        disk.data.set(path, new Uint8Array([n]));
-        return { path, webPath: `blob:${path}` };
-      },
-    });
-    let up = 0;
-    vi.spyOn(http, 'uploadFile').mockImplementation(async () => ({
-      code: 0,
-      msg: '',
-      data: { download_url: `https://cdn/u${up++}.png` },
-    }));
-  }
-
   it('feedback: its hint, the counter, at most 300 characters', async () => {
     const page = await openPage('/qa', { title: 'Q&A', type: 0, event_id: 0 });
     expect(page.getByRole('heading', { name: 'Q&A' })).toBeTruthy();
@@ -103,7 +83,7 @@ describe('QaPage', () => {
   });
 
   it('six pictures take the add tile away, a delete brings it back, and the grid stays two rows', async () => {
-    gallery();
+    pagePictures();
     const page = await openPage('/qa', { title: 'Comments', type: 1, event_id: 7 });
     const grid = page.getByTestId('qa-grid');
     const tiles = () => [
@@ -139,7 +119,7 @@ describe('QaPage', () => {
   }
 
   it('a comment with two pictures is sent; only the composer closes after 1.7 s and the list reloads', async () => {
-    gallery();
+    pagePictures();
     const sent = serve('addComment', () => ({ value: [] }));
     const { asked, page } = await composerOverComments();
     for (const n of [1, 2]) {

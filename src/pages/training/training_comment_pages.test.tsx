@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../../app_locale';
 import { freshPrefs, resetAll, serve, stack, toasts } from '../../controllers/common/account_testing';
-import { http } from '../../http/zorbe_http';
+import { pagePictures } from '../../controllers/common/composer_testing';
 import { CommentData, CommentModel } from '../../models/comment_model';
-import { files, memoryFiles } from '../../platform/files';
+import { files } from '../../platform/files';
 import { appNavigator } from '../../platform/navigator';
 import { photosPermission } from '../../platform/permissions';
 import { photoPicker } from '../../platform/photo_picker';
@@ -26,27 +26,6 @@ function serveComments(total = 2) {
     return { value: new CommentModel({ total, page, list: page === 1 ? comments(total) : [] }) };
   });
   return asked;
-}
-
-/** The gallery hands out pictures in memory; each upload answers with its address. */
-function gallery() {
-  const disk = memoryFiles();
-  files.use(disk);
-  let n = 0;
-  photosPermission.use({ check: async () => 'granted', request: async () => 'granted' });
-  photoPicker.use({
-    pickOne: async () => {
-      const path = `/phone/temporary/p${n++}.jpg`;
-      disk.data.set(path, new Uint8Array([n]));
-      return { path, webPath: `blob:${path}` };
-    },
-  });
-  let up = 0;
-  vi.spyOn(http, 'uploadFile').mockImplementation(async () => ({
-    code: 0,
-    msg: '',
-    data: { download_url: `https://cdn/u${up++}.png` },
-  }));
 }
 
 const composer = () => within(document.querySelector('[data-route="/addTrainingComment"]') as HTMLElement);
@@ -78,7 +57,7 @@ describe('TrainingCommentPage', () => {
   });
 
   it('a comment with a picture goes to the course; only the composer closes, with "", and the list reloads', async () => {
-    gallery();
+    pagePictures();
     const asked = serveComments();
     const sent = serve('addCurriculumComment', () => ({ value: [] }));
     const page = await openPage('/trainingComment', 9);
