@@ -28,7 +28,9 @@ async function picturesSettled(element: HTMLElement): Promise<void> {
 const domCapture: CapturePort = {
   async png(element, pixelRatio) {
     await picturesSettled(element);
-    const blob = await toBlob(element, { pixelRatio, type: 'image/png' });
+    // The copy is drawn at the picture's origin: margins that place the element on the page would
+    // shift it inside the picture.
+    const blob = await toBlob(element, { pixelRatio, type: 'image/png', style: { margin: '0' } });
     if (!blob || blob.size === 0) throw new Error('The picture could not be drawn');
     return new Uint8Array(await blob.arrayBuffer());
   },
