@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, layer, stackOf, startSignedIn, test } from './helpers';
+import { axeFindings } from './axe';
+import { expect, layer, openEventFromTab, stackOf, startSignedIn, test } from './helpers';
 
 // Two small PNGs of our own (4×4, one colour each) for the comment's pictures.
 const pictures = [
@@ -23,17 +24,13 @@ test('an event detail leads to its comments; a comment with two pictures joins t
   const errors = await startSignedIn(page);
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await page.getByRole('tab', { name: 'Events' }).click();
-  await page
-    .getByTestId('event-page')
-    .getByTestId('event-item')
-    .filter({ hasText: 'Smart Grid Switchgear Webinar' })
-    .click();
+  await openEventFromTab(page, 'Smart Grid Switchgear Webinar');
   const detail = layer(page, '/event_detail');
   await detail.getByTestId('event-comments').getByRole('button', { name: 'Learn More' }).click();
 
   const list = layer(page, '/comments');
   await expect(list.getByTestId('comment-item')).toHaveCount(10);
+  expect(await axeFindings(page)).toEqual([]);
   await list.getByRole('button', { name: 'Comments', exact: true }).click();
 
   const qa = layer(page, '/qa');
@@ -42,6 +39,7 @@ test('an event detail leads to its comments; a comment with two pictures joins t
   await pickPicture(page, 1);
   await qa.getByRole('textbox', { name: 'Please input comment content' }).fill('Clear demo, thanks');
   await expect(qa.getByTestId('qa-counter')).toHaveText('Words  18/300');
+  expect(await axeFindings(page)).toEqual([]);
   await qa.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Comment successful')).toBeVisible();
   await expect.poll(() => stackOf(page)).toEqual(['/tab', '/event_detail', '/comments']);
@@ -65,6 +63,7 @@ test('an event detail leads to its comments; a comment with two pictures joins t
   const poster = page.getByTestId('share-widget');
   await expect(poster).toContainText('Smart Grid Switchgear Webinar');
   await expect(poster).toContainText('How to join:');
+  expect(await axeFindings(page)).toEqual([]);
   await expect.poll(() => lines.find((l) => l.startsWith('tempDir = '))).toMatch(/\d{16}_image\.png$/);
   expect(lines.find((l) => l.startsWith('share: '))).toMatch(
     /^share: Smart Grid Switchgear Webinar http:\/\/127\.0\.0\.1:\d+\/share\/activity\/detail\/1\?timezone=Asia\/Shanghai&lang=en$/,

@@ -1,5 +1,5 @@
 import { axeFindings } from './axe';
-import { expect, layer, stackOf, startApp, test, topArg } from './helpers';
+import { expect, layer, openEventFromTab, stackOf, startApp, test, topArg } from './helpers';
 
 test('an event card opens its detail with every section from the sample service; a recommendation opens the twin, where the form registers', async ({
   page,
@@ -7,12 +7,7 @@ test('an event card opens its detail with every section from the sample service;
 }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
   await startApp(page);
-  await page.getByRole('tab', { name: 'Events' }).click();
-  await page
-    .getByTestId('event-page')
-    .getByTestId('event-item')
-    .filter({ hasText: 'Smart Grid Switchgear Webinar' })
-    .click();
+  await openEventFromTab(page, 'Smart Grid Switchgear Webinar');
   expect(await topArg(page)).toEqual({ id: 1, from: 0 });
 
   const detail = layer(page, '/event_detail');

@@ -100,6 +100,12 @@ export async function startSignedIn(page: Page): Promise<string[]> {
   return errors;
 }
 
+/** The events tab, then the card of the event titled `title`. */
+export async function openEventFromTab(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Events' }).click();
+  await page.getByTestId('event-page').getByTestId('event-item').filter({ hasText: title }).click();
+}
+
 /** The layer of the page of `route` on the stack (the top one's queries go through it). */
 export const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
