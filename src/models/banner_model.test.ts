@@ -1,40 +1,13 @@
 import { config } from '../config';
-import { type VideoPlayer, type VideoPort, videoPlayers } from '../platform/video';
+import { videoPlayers } from '../platform/video';
+import { fakeVideoPort } from '../platform/video_testing';
 import { BannerModel } from './banner_model';
 import { ModelReadError } from './json_reader';
 
-/** A player factory that records what it made. */
-function fakePlayers() {
-  const made: Array<VideoPlayer & { initialized: number }> = [];
-  const port: VideoPort = {
-    create(url) {
-      const p = {
-        url,
-        element: null,
-        released: false,
-        initialized: 0,
-        initialize: async () => {
-          p.initialized += 1;
-        },
-        play: async () => {},
-        pause() {},
-        setMuted() {},
-        setLooping() {},
-        release() {
-          p.released = true;
-        },
-      };
-      made.push(p);
-      return p;
-    },
-  };
-  return { port, made };
-}
-
 describe('BannerModel', () => {
-  let fake: ReturnType<typeof fakePlayers>;
+  let fake: ReturnType<typeof fakeVideoPort>;
   beforeEach(() => {
-    fake = fakePlayers();
+    fake = fakeVideoPort();
     videoPlayers.use(fake.port);
   });
   afterEach(() => videoPlayers.restore());
@@ -60,7 +33,7 @@ describe('BannerModel', () => {
       expect(fake.made).toHaveLength(1);
       expect(b.player).toBe(fake.made[0]);
       expect(fake.made[0].url).toBe(origin + video);
-      expect(fake.made[0].initialized).toBe(1);
+      expect(fake.made[0].calls).toEqual(['initialize']);
     }
   });
 
@@ -78,9 +51,7 @@ describe('BannerModel', () => {
   });
 
   it('a failing video load leaves the read alone', async () => {
-    videoPlayers.use({
-      create: (url) => ({ ...fake.port.create(url), initialize: () => Promise.reject(new Error('offline')) }),
-    });
+    videoPlayers.use(fakeVideoPort((p) => (p.ready = Promise.reject(new Error('offline')))).port);
     const b = BannerModel.fromJson({ filetype: '2', image: '/a.png', video: '/v.webm' });
     await new Promise((r) => setTimeout(r, 0));
     expect(b.player).not.toBeNull();

@@ -6,7 +6,7 @@ import { UserInfo } from '../models/user_model';
 import { appNavigator } from '../platform/navigator';
 import { NavigatorHost } from '../platform/navigator_host';
 import { memoryKeyValue, preferenceStorage, prefs, secretStorage } from '../platform/preferences';
-import type { VideoPlayer } from '../platform/video';
+import { FakeVideoPlayer } from '../platform/video_testing';
 import { PrefKeys } from '../utils/pref_keys';
 import AdPage from './ad_page';
 
@@ -15,19 +15,8 @@ function TabStandIn() {
 }
 
 function fakePlayer() {
-  const calls: string[] = [];
-  const player: VideoPlayer = {
-    url: 'http://127.0.0.1:8787/files/ad.webm',
-    element: document.createElement('video'),
-    released: false,
-    initialize: async () => {},
-    play: async () => void calls.push('play'),
-    pause: () => void calls.push('pause'),
-    setMuted: (m) => void calls.push(`muted ${m}`),
-    setLooping: (l) => void calls.push(`loop ${l}`),
-    release: () => void calls.push('release'),
-  };
-  return { player, calls };
+  const player = new FakeVideoPlayer('http://127.0.0.1:8787/files/ad.webm');
+  return { player, calls: player.calls };
 }
 
 async function open(ad: BannerModel, stored: Record<string, string> = {}) {

@@ -18,7 +18,47 @@ export interface VideoPlayer {
   setLooping(loop: boolean): void;
   /** Stops loading and playing and frees the media resources. */
   release(): void;
+  /** The position in seconds, with its fraction; 0 before the video has loaded. */
+  readonly position: number;
+  /** The length in seconds; NaN while it is not known. */
+  readonly duration: number;
+  readonly playing: boolean;
+  /** Moves the position to `seconds`. */
+  seekTo(seconds: number): void;
+  /** True while the video, or the box holding it, fills the screen. */
+  readonly fullScreen: boolean;
+  /**
+   * Fills the screen with `host`, the box holding the video (so that what the page lays over the
+   * video stays in view); with the video alone where a box cannot fill the screen.
+   */
+  enterFullScreen(host?: HTMLElement | null): Promise<void>;
+  exitFullScreen(): Promise<void>;
+  /** Calls back at every change of position, playing, buffering or length; returns the unsubscribe. */
+  onChange(listener: () => void): () => void;
+  /** Calls back when the player enters or leaves full screen; returns the unsubscribe. */
+  onFullScreenChange(listener: () => void): () => void;
 }
+
+/** What WebKit's video element has of its own for full screen (iPhone has no element full screen). */
+interface WebKitVideo {
+  webkitEnterFullscreen?: () => void;
+  webkitExitFullscreen?: () => void;
+  webkitDisplayingFullscreen?: boolean;
+}
+
+// The element's events that change what `position`, `playing` and `duration` read.
+const stateEvents = [
+  'timeupdate',
+  'play',
+  'playing',
+  'pause',
+  'waiting',
+  'seeking',
+  'seeked',
+  'ended',
+  'durationchange',
+  'loadedmetadata',
+] as const;
 
 /** How much `initialize` loads: the metadata alone, or the whole video so it can play at once. */
 export type VideoLoad = 'metadata' | 'whole';
@@ -32,6 +72,10 @@ class WebVideoPlayer implements VideoPlayer {
   readonly element: HTMLVideoElement | null;
   released = false;
   private ready: Promise<void> | null = null;
+  /** Fails a pending `initialize` when the player is released first. */
+  private abandon: (() => void) | null = null;
+  private fullScreenHost: HTMLElement | null = null;
+  private readonly unlisten: Array<() => void> = [];
 
   constructor(
     readonly url: string,
@@ -62,6 +106,7 @@ class WebVideoPlayer implements VideoPlayer {
       const done = () => {
         v.removeEventListener('loadedmetadata', onMeta);
         v.removeEventListener('error', onError);
+        this.abandon = null;
       };
       const onMeta = () => {
         done();
@@ -70,6 +115,10 @@ class WebVideoPlayer implements VideoPlayer {
       const onError = () => {
         done();
         reject(new Error(`The video could not be loaded: ${this.url}`));
+      };
+      this.abandon = () => {
+        done();
+        reject(new Error(`The video was released before it loaded: ${this.url}`));
       };
       v.addEventListener('loadedmetadata', onMeta);
       v.addEventListener('error', onError);
@@ -98,11 +147,89 @@ class WebVideoPlayer implements VideoPlayer {
     if (this.element) this.element.loop = loop;
   }
 
+  get position(): number {
+    return this.element?.currentTime ?? 0;
+  }
+
+  get duration(): number {
+    return this.element?.duration ?? Number.NaN;
+  }
+
+  get playing(): boolean {
+    const v = this.element;
+    return v !== null && !v.paused && !v.ended;
+  }
+
+  seekTo(seconds: number): void {
+    if (this.element && !this.released) this.element.currentTime = seconds;
+  }
+
+  get fullScreen(): boolean {
+    const v = this.element;
+    if (!v) return false;
+    if ((v as WebKitVideo).webkitDisplayingFullscreen) return true;
+    const full = typeof document !== 'undefined' ? document.fullscreenElement : null;
+    return full != null && (full === this.fullScreenHost || full === v);
+  }
+
+  async enterFullScreen(host?: HTMLElement | null): Promise<void> {
+    const v = this.element;
+    if (!v || this.released || this.fullScreen) return;
+    const box = host ?? v;
+    if (typeof box.requestFullscreen === 'function') {
+      this.fullScreenHost = box;
+      await box.requestFullscreen();
+    } else {
+      (v as WebKitVideo).webkitEnterFullscreen?.();
+    }
+  }
+
+  async exitFullScreen(): Promise<void> {
+    const v = this.element;
+    if (!v || !this.fullScreen) return;
+    if ((v as WebKitVideo).webkitDisplayingFullscreen) {
+      (v as WebKitVideo).webkitExitFullscreen?.();
+      return;
+    }
+    await document.exitFullscreen();
+  }
+
+  onChange(listener: () => void): () => void {
+    const v = this.element;
+    if (!v) return () => {};
+    for (const e of stateEvents) v.addEventListener(e, listener);
+    const off = () => {
+      for (const e of stateEvents) v.removeEventListener(e, listener);
+    };
+    this.unlisten.push(off);
+    return off;
+  }
+
+  onFullScreenChange(listener: () => void): () => void {
+    const v = this.element;
+    if (!v || typeof document === 'undefined') return () => {};
+    document.addEventListener('fullscreenchange', listener);
+    v.addEventListener('webkitbeginfullscreen', listener);
+    v.addEventListener('webkitendfullscreen', listener);
+    const off = () => {
+      document.removeEventListener('fullscreenchange', listener);
+      v.removeEventListener('webkitbeginfullscreen', listener);
+      v.removeEventListener('webkitendfullscreen', listener);
+    };
+    this.unlisten.push(off);
+    return off;
+  }
+
   release(): void {
     if (this.released) return;
+    const wasFull = this.fullScreen;
     this.released = true;
+    this.abandon?.();
+    for (const off of this.unlisten.splice(0)) off();
     const v = this.element;
     if (!v) return;
+    // A released player leaves nothing filling the screen.
+    if (wasFull && document.fullscreenElement) void document.exitFullscreen().catch(() => {});
     v.pause();
     v.removeAttribute('src');
     // Loading an element without a source drops its network connection and decoder.

@@ -12,7 +12,8 @@ import { appNavigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
 import { forcePlatform } from '../../platform/platform';
 import { anyNavigator } from '../../platform/testing';
-import { type VideoPlayer, videoPlayers } from '../../platform/video';
+import { videoPlayers } from '../../platform/video';
+import { fakeVideoPort } from '../../platform/video_testing';
 import { AppRouter } from '../../utils/app_router';
 import { showVideo } from '../../utils/openers';
 import type { RouteName } from '../../utils/route_args';
@@ -126,30 +127,11 @@ describe('PdfViewerPage', () => {
 
 describe('VideoPlayerPage', () => {
   function fakePlayers(init: () => Promise<void>) {
-    const made: Array<VideoPlayer & { releasedCalls: number }> = [];
-    videoPlayers.use({
-      create(url) {
-        const element = document.createElement('video');
-        const p = {
-          url,
-          element,
-          released: false,
-          releasedCalls: 0,
-          initialize: init,
-          play: async () => {},
-          pause: () => {},
-          setMuted: () => {},
-          setLooping: () => {},
-          release() {
-            p.releasedCalls += 1;
-            p.released = true;
-          },
-        };
-        made.push(p);
-        return p;
-      },
+    const fake = fakeVideoPort((p) => {
+      p.initialize = init;
     });
-    return made;
+    videoPlayers.use(fake.port);
+    return fake.made;
   }
 
   it('shows a spinner until the video is ready, then the player with controls; closing releases it', async () => {
