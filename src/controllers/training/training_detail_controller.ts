@@ -41,12 +41,20 @@ export interface RegisterButton {
 const registeredIcon = 'assets/images/event/edit_border_grey_24.png';
 const registerIcon = 'assets/images/event/edit_border_24.png';
 
+/** The sign-up states whose register button opens the form on a course detail page. */
+export const detailFormStates: ReadonlySet<number | null> = new Set([null, 1, 2]);
+
 /**
  * The register button for a sign-up state: 3 "Registered" opens the review, 4 "Registered" stays
- * disabled; none, 1 and 2 "Register" open the form; 0 and any other state "Register" disabled. A
- * refused form request (`canRegister` false) shows "Registered" disabled whatever the state.
+ * disabled; the states of `formStates` (on the course detail none, 1 and 2) "Register" open the
+ * form; any other state "Register" disabled. A refused form request (`canRegister` false) shows
+ * "Registered" disabled whatever the state.
  */
-export function registerButton(isSign: number | null, canRegister: boolean): RegisterButton {
+export function registerButton(
+  isSign: number | null,
+  canRegister: boolean,
+  formStates: ReadonlySet<number | null> = detailFormStates,
+): RegisterButton {
   const registered = (target: RegisterTarget): RegisterButton => ({
     text: 'Registered',
     icon: registeredIcon,
@@ -57,8 +65,18 @@ export function registerButton(isSign: number | null, canRegister: boolean): Reg
   if (!canRegister) return registered(null);
   if (isSign === 3) return registered('review');
   if (isSign === 4) return registered(null);
-  const open = isSign === null || isSign === 1 || isSign === 2;
+  const open = formStates.has(isSign);
   return { text: 'Registere', icon: registerIcon, enabled: open, bright: open, target: open ? 'form' : null };
+}
+
+/**
+ * The registration form's link of a `getCurriculumActivity` reply: its "customform_url" ("" when it
+ * has none), or null for a refusal.
+ */
+export function registrationLink(server: ZorbeServer, reply: unknown): string | null {
+  if (isRefusal(server, reply)) return null;
+  const url = isJsonMap(reply) ? reply.customform_url : undefined;
+  return typeof url === 'string' ? url : '';
 }
 
 const overviewTabs: TextKey[] = ['Overview', 'Schedule', 'Comments'];
@@ -219,13 +237,10 @@ export class TrainingDetailController implements PageState {
     const re = await server.getCurriculumActivity(this.curriculumId);
     logValue('getCurriculumActivity = ', re);
     if (this.closed) return;
+    const link = registrationLink(server, re);
     runInAction(() => {
-      if (isRefusal(server, re)) {
-        this.canRegister = false;
-        return;
-      }
-      const url = isJsonMap(re) ? re.customform_url : undefined;
-      this.customformUrl = typeof url === 'string' ? url : '';
+      if (link === null) this.canRegister = false;
+      else this.customformUrl = link;
     });
   }
 
