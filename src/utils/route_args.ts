@@ -128,7 +128,8 @@ export interface ImageViewArg {
 }
 
 export interface ScorePageArg {
-  score?: number;
+  /** The score as the service gave it (a whole number, or its text). */
+  score?: number | string;
   c_user_ex_id?: number;
 }
 
