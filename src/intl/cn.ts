@@ -411,6 +411,8 @@ const TEXTS = Object.freeze({
   'Pictures are still uploading': '图片正在上传，请稍候',
   'A picture was not uploaded': '有图片上传失败，请删除后重试',
   'Save picture': '保存图片',
+  'Full screen': '全屏',
+  'Exit full screen': '退出全屏',
   inputName: '请输入姓名',
 } satisfies Record<EnglishKey | ChineseOnlyKey, string>);
 

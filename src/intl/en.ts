@@ -413,6 +413,8 @@ const TEXTS = Object.freeze({
   'Pictures are still uploading': 'The pictures are still uploading, please wait',
   'A picture was not uploaded': 'A picture could not be uploaded. Delete it and try again.',
   'Save picture': 'Save picture',
+  'Full screen': 'Full screen',
+  'Exit full screen': 'Exit full screen',
 } as const);
 
 /** A key of the English table. A new key goes into this table and into the Chinese one. */

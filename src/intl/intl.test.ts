@@ -10,9 +10,9 @@ describe('translation tables', () => {
   const cn = CnJson.getData();
   const en = EnJson.getData();
 
-  it('hold 403 Chinese and 402 English keys, the same ones bar "inputName", in the same order', () => {
-    expect(Object.keys(cn)).toHaveLength(403);
-    expect(Object.keys(en)).toHaveLength(402);
+  it('hold 405 Chinese and 404 English keys, the same ones bar "inputName", in the same order', () => {
+    expect(Object.keys(cn)).toHaveLength(405);
+    expect(Object.keys(en)).toHaveLength(404);
     expect(Object.keys(cn).filter((k) => k !== 'inputName')).toEqual(Object.keys(en));
     expect(Object.hasOwn(en, 'inputName')).toBe(false);
   });

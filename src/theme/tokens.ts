@@ -36,6 +36,10 @@ export const colors = {
   hairline: 'rgba(151, 151, 151, 0.1)',
   /** Heavier separators and empty rows. */
   divider: '#eeeeee',
+  /** A right answer in a test's review. */
+  correct: '#1aad19',
+  /** A wrong answer in a test's review. */
+  wrong: '#f44336',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -7,12 +7,7 @@ import type { RouteName } from './route_args';
  * line in `build()` below and its name taken out of this list.
  */
 export const notYetBuilt: readonly RouteName[] = [
-  '/scorePage',
-  '/trainningSchedulePage',
-  '/testPage',
-  '/answerPage',
   '/iconicDetail',
-  '/myTest',
 ];
 
 type PageModule = { default: ComponentType };
@@ -72,8 +67,13 @@ function build(): RouteEntry[] {
     ['/event_rd_detail', lazy(() => import('../pages/event/event_rd_detail_page'))],
     ['/trainingDetail', lazy(() => import('../pages/training/training_detail_page'))],
     ['/trainingRdDetail', lazy(() => import('../pages/training/training_detail_rd_page'))],
+    ['/scorePage', lazy(() => import('../pages/training/score_page'))],
     ['/trainingSharePage', lazy(() => import('../pages/training/training_share_page'))],
+    ['/trainningSchedulePage', lazy(() => import('../pages/training/training_schedule_page'))],
+    ['/testPage', lazy(() => import('../pages/training/test_page'))],
+    ['/answerPage', lazy(() => import('../pages/training/test_answer_page'))],
     ['/IconicProjectsPage', lazy(() => import('../pages/training/iconic_projects_page'))],
+    ['/myTest', lazy(() => import('../pages/training/my_test_page'))],
     ['/myMedal', lazy(() => import('../pages/training/my_medal_page'))],
     ['/myMedalDetail', lazy(() => import('../pages/training/medal_detail_page'))],
     ['/myCourse', lazy(() => import('../pages/training/my_course_page'))],

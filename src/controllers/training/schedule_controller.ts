@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { tr } from '../../app_locale';
 import { logLine, logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
+import { isJsonMap } from '../../models/json_reader';
 import { ScheduleVideoDetail, ScheduleVideoModel } from '../../models/schedule_video_model';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
@@ -33,6 +34,18 @@ export interface ScheduleArgs {
   videoId: number;
   videoUrl: string;
   from: number;
+}
+
+/** The lesson page's argument: "from", "curriculumId" and "videoId" (0 when missing), "videoUrl" (""). */
+export function scheduleArgs(arg: unknown): ScheduleArgs {
+  const map = isJsonMap(arg) ? arg : {};
+  const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+  return {
+    curriculumId: int(map.curriculumId),
+    videoId: int(map.videoId),
+    videoUrl: typeof map.videoUrl === 'string' ? map.videoUrl : '',
+    from: int(map.from),
+  };
 }
 
 /**
