@@ -17,7 +17,7 @@ import {
   stackWith,
   toasts,
 } from '../common/account_testing';
-import { type ScheduleArgs, ScheduleController } from './schedule_controller';
+import { type ScheduleArgs, ScheduleController, scheduleArgs } from './schedule_controller';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -84,6 +84,26 @@ beforeEach(async () => {
 afterEach(() => {
   videoPlayers.restore();
   resetAll();
+});
+
+describe('scheduleArgs', () => {
+  it.each<[unknown, ScheduleArgs]>([
+    [
+      { curriculumId: 7, from: 1 },
+      { curriculumId: 7, videoId: 0, videoUrl: '', from: 1 },
+    ],
+    [
+      { curriculumId: 3, videoId: 11, videoUrl: '/v.webm', videoCover: '/c.png', from: 0 },
+      { curriculumId: 3, videoId: 11, videoUrl: '/v.webm', from: 0 },
+    ],
+    [
+      { curriculumId: '3', videoId: 1.5, videoUrl: 5 },
+      { curriculumId: 0, videoId: 0, videoUrl: '', from: 0 },
+    ],
+    [undefined, { curriculumId: 0, videoId: 0, videoUrl: '', from: 0 }],
+  ])('reads %j', (arg, args) => {
+    expect(scheduleArgs(arg)).toEqual(args);
+  });
 });
 
 describe('ScheduleController loads', () => {
