@@ -80,3 +80,83 @@ test("a course overview's script stays inert, and its recommendation opens the t
   expect((await stackOf(page)).slice(-2)).toEqual(['/trainingDetail', '/trainingRdDetail']);
   await expect(layer(page, '/trainingRdDetail').getByRole('tab')).toHaveCount(3);
 });
+
+test('a locked lesson stops at five minutes and reports where it was left; approved, its test is scored and listed', async ({
+  page,
+  sample,
+}) => {
+  test.setTimeout(60_000);
+  await startApp(page);
+  await signInAsDemo(page);
+  const tab = await openTrainingTab(page);
+  await tab.getByTestId('training-item').filter({ hasText: 'Contactor wiring' }).click();
+  const detail = layer(page, '/trainingDetail');
+  const lessonRow = detail.getByTestId('schedule-item').filter({ hasText: 'Coil voltages' });
+  await lessonRow.click();
+
+  // Course 3 is not registered: its 312 s lesson is a preview, and its test cannot be taken.
+  const lesson = layer(page, '/trainningSchedulePage');
+  await expect(lesson.getByRole('button', { name: 'Test', exact: true })).toBeDisabled();
+  await lesson.getByTestId('lesson-cover').click();
+  const video = lesson.locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(312);
+  await video.evaluate(async (v: HTMLVideoElement) => {
+    const seeked = new Promise((r) => v.addEventListener('seeked', r, { once: true }));
+    v.currentTime = 299;
+    await seeked;
+    await v.play();
+  });
+  await expect(page.getByText('End of trial')).toBeVisible({ timeout: 10_000 });
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, Math.trunc(v.currentTime)])).toEqual([
+    true,
+    300,
+  ]);
+  await expect(lesson.getByTestId('lesson-trial')).toBeVisible();
+
+  await lesson.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(lesson).toHaveCount(0);
+  const reports = await sample.requests('/api/curriculum/getCourseDuration');
+  expect(reports.map((r) => r.fields.slice(1))).toEqual([
+    [
+      ['curriculum_video_id', '7'],
+      ['time', '300'],
+      ['status', '0'],
+      ['progress_bar', '300'],
+      ['video_duration', '312'],
+    ],
+  ]);
+
+  // The registration approved, the lesson is open and its test can be taken.
+  const approved = await page.request.post(`${sample.origin}/__test/training/review`, {
+    data: { curriculum_id: 3, status: 3 },
+  });
+  expect(approved.ok()).toBe(true);
+  await lessonRow.click();
+  await lesson.getByRole('button', { name: 'Test', exact: true }).click();
+  const testPage = layer(page, '/testPage');
+  await testPage.getByRole('radio', { name: 'A free-wheeling diode' }).click();
+  await testPage.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please finish the question')).toBeVisible();
+  await testPage.getByRole('checkbox', { name: '24 V DC' }).click();
+  await testPage.getByRole('button', { name: 'Submit' }).click();
+
+  const score = layer(page, '/scorePage');
+  await expect(score.getByRole('heading', { name: '50 Points' })).toBeVisible();
+  expect((await stackOf(page)).slice(-3)).toEqual([
+    '/trainingDetail',
+    '/trainningSchedulePage',
+    '/scorePage',
+  ]);
+  await score.getByRole('button', { name: 'Back to Training Course' }).click();
+  expect((await stackOf(page)).at(-1)).toBe('/trainingDetail');
+
+  await detail.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'My Test' }).click();
+  const row = layer(page, '/myTest').getByTestId('my-test-item').first();
+  await expect(row).toContainText('Coil voltages and suppressors · Coil test');
+  await row.click();
+  const review = layer(page, '/answerPage');
+  await expect(review.getByTestId('answer-wrong')).toContainText('24 V DC,230 V AC');
+  await expect(review.getByTestId('answer-score')).toHaveText('Score: 50 Points');
+});

@@ -133,6 +133,12 @@ describe('the sample service read through the app', () => {
     const link = (await s().getCurriculumSchedule(3)).list?.[0].data?.[1].videoLink ?? '';
     const video = await request(link);
     expect(video.headers.get('content-type')).toContain('video/webm');
+    // Served in ranges, so that the player can seek into the preview.
+    const part = await service.app.request(link, { headers: { Range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('accept-ranges')).toBe('bytes');
+    expect(part.headers.get('content-range')).toMatch(/^bytes 100-199\/\d+$/);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
 
     // A report from the preview is not kept.
     await s().getCourseDuration(7, 300, 0, 300, 312);
