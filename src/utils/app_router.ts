@@ -6,9 +6,7 @@ import type { RouteName } from './route_args';
  * The routes whose page is not built yet (opening one throws "Unknown route"). A new page gets its
  * line in `build()` below and its name taken out of this list.
  */
-export const notYetBuilt: readonly RouteName[] = [
-  '/iconicDetail',
-];
+export const notYetBuilt: readonly RouteName[] = ['/iconicDetail'];
 
 type PageModule = { default: ComponentType };
 

@@ -111,13 +111,6 @@ export interface MeasureStyle {
   letterSpacing?: string;
 }
 
-/** A whole decimal number, as text or number ("3", 3); anything else null. */
-export function strictInt(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
-  if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return Number(v.trim());
-  return null;
-}
-
 export const Utils = {
   /** True for null, the empty text and a text of white space only. */
   isAllBlanks(text: string | null | undefined): boolean {

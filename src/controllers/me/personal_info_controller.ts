@@ -10,7 +10,7 @@ import { InfoEditModel, UserInfo } from '../../models/user_model';
 import { pickPhoto } from '../../platform/photo_picker';
 import type { Controller } from '../../platform/registry';
 import { UserUtil } from '../../utils/user_util';
-import { strictInt, Utils } from '../../utils/utils';
+import { Utils } from '../../utils/utils';
 import type { PickKind } from '../common/search_item';
 import { TextController } from '../common/text_controller';
 

@@ -1,50 +1,40 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logLine } from '../../http/log';
-import { ZorbeServer } from '../../http/zorbe_server';
 import type { MyTestData } from '../../models/my_test_data';
 import type { PageState } from '../../platform/registry';
-import { quietly } from '../common/quietly';
+import { PageLoad } from '../common/page_load';
 
 /** The tests the user has submitted, in the service's order; asked for once when the page opens. */
 export class MyTestState implements PageState {
-  testList: MyTestData[] = [];
-  /** No answer has come yet (a failed request leaves it so). */
-  isLoading = true;
-  /** The request failed: the page offers a reload. */
-  loadFailed = false;
-  private closed = false;
+  /** None until the answer has come. */
+  readonly tests = new PageLoad<MyTestData[] | null>('my tests', null, async (server) => {
+    const list = await server.getMyTest();
+    logLine(`my tests: ${list.length}`);
+    return list;
+  });
 
-  constructor() {
-    makeObservable(this, { testList: observableRef, isLoading: observable, loadFailed: observable });
+  get testList(): MyTestData[] {
+    return this.tests.value ?? [];
+  }
+
+  /** No answer has come yet (a failed request leaves it so). */
+  get isLoading(): boolean {
+    return this.tests.value === null;
+  }
+
+  /** The request failed: the page offers a reload. */
+  get loadFailed(): boolean {
+    return this.tests.failed;
   }
 
   onInit(): void {
-    this.reload();
+    void this.getMyTest();
   }
 
   onClose(): void {
-    this.closed = true;
+    this.tests.close();
   }
 
-  reload(): void {
-    runInAction(() => (this.loadFailed = false));
-    void quietly('my tests', () => this.getMyTest());
-  }
-
-  async getMyTest(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    let list: MyTestData[];
-    try {
-      list = await new ZorbeServer().getMyTest();
-    } catch (e) {
-      if (!this.closed) runInAction(() => (this.loadFailed = true));
-      throw e;
-    }
-    if (this.closed) return;
-    logLine(`my tests: ${list.length}`);
-    runInAction(() => {
-      this.testList = list;
-      this.isLoading = false;
-    });
+  getMyTest(): Promise<void> {
+    return this.tests.run();
   }
 }

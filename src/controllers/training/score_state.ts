@@ -1,4 +1,4 @@
-import { strictInt } from '../../utils/utils';
+import { strictInt } from '../../models/json_reader';
 
 /** What the score page shows for a score: its picture, and "Full Marks" or the points. */
 export interface ScoreLook {

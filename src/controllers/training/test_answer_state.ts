@@ -1,9 +1,6 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { logLine } from '../../http/log';
-import { ZorbeServer } from '../../http/zorbe_server';
 import { type ExercisesAnswer, VideoTestAnswerModel } from '../../models/video_test_answer_model';
 import type { PageState } from '../../platform/registry';
-import { quietly } from '../common/quietly';
+import { PageLoad } from '../common/page_load';
 
 /** The verdict under a reviewed question: "status" 1 right, 0 wrong, any other value none. */
 export function verdictOf(status: number | null): 'correct' | 'wrong' | null {
@@ -24,40 +21,36 @@ export function pointsText(e: ExercisesAnswer): string {
 
 /** The review of one submitted test, asked for once when the page opens. */
 export class TestAnswerState implements PageState {
-  answerModel = new VideoTestAnswerModel();
-  /** The review could not be loaded: the page offers a reload. */
-  loadFailed = false;
-  private closed = false;
+  readonly answer: PageLoad<VideoTestAnswerModel>;
 
   constructor(readonly cUserExId: number) {
-    makeObservable(this, { answerModel: observableRef, loadFailed: observable });
+    this.answer = new PageLoad('test review', new VideoTestAnswerModel(), async (server) => {
+      const model = await server.viewMyTest(cUserExId);
+      // Right answers that are not texts make the review unreadable.
+      for (const e of model.exercises ?? []) rightAnswers(e);
+      return model;
+    });
+  }
+
+  /** The review; an empty one until it has come. */
+  get answerModel(): VideoTestAnswerModel {
+    return this.answer.value;
+  }
+
+  /** The review could not be loaded: the page offers a reload. */
+  get loadFailed(): boolean {
+    return this.answer.failed;
   }
 
   onInit(): void {
-    this.reload();
+    void this.getViewAnswer();
   }
 
   onClose(): void {
-    this.closed = true;
+    this.answer.close();
   }
 
-  reload(): void {
-    runInAction(() => (this.loadFailed = false));
-    void quietly('test review', () => this.getViewAnswer());
-  }
-
-  async getViewAnswer(): Promise<void> {
-    let model: VideoTestAnswerModel;
-    try {
-      model = await new ZorbeServer().viewMyTest(this.cUserExId);
-      // Right answers that are not texts make the review unreadable.
-      for (const e of model.exercises ?? []) rightAnswers(e);
-    } catch (e) {
-      if (!this.closed) runInAction(() => (this.loadFailed = true));
-      throw e;
-    }
-    if (this.closed) return;
-    logLine(`review of test ${this.cUserExId}: ${model.exercises?.length ?? 0} questions`);
-    runInAction(() => (this.answerModel = model));
+  getViewAnswer(): Promise<void> {
+    return this.answer.run();
   }
 }

@@ -1,13 +1,14 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../app_locale';
 import { logLine } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
+import { strictInt } from '../../models/json_reader';
 import { type Exercises, VideoTestModel } from '../../models/video_test_model';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
 import { showRequestFailure, showToast } from '../../platform/toast';
-import { strictInt, Utils } from '../../utils/utils';
-import { quietly } from '../common/quietly';
+import { Utils } from '../../utils/utils';
+import { PageLoad } from '../common/page_load';
 
 /**
  * The answers as the service reads them: compact JSON of {question id: [positions of the chosen
@@ -38,15 +39,23 @@ export function answerText(exercises: readonly Exercises[]): string | null {
  */
 export class VideoTestController implements Controller {
   readonly videoId: number;
-  testModel = new VideoTestModel();
-  /** The questions could not be loaded: the page offers a reload. */
-  loadFailed = false;
+  private readonly test: PageLoad<VideoTestModel>;
   private submitting = false;
   private closed = false;
 
   constructor(videoId: number) {
     this.videoId = videoId;
-    makeObservable(this, { testModel: observableRef, loadFailed: observable });
+    this.test = new PageLoad('video test', new VideoTestModel(), (server) => this.read(server));
+  }
+
+  /** The loaded test, with the user's choices in its options; an empty one until it has come. */
+  get testModel(): VideoTestModel {
+    return this.test.value;
+  }
+
+  /** The questions could not be loaded: the page offers a reload. */
+  get loadFailed(): boolean {
+    return this.test.failed;
   }
 
   onInit(): void {
@@ -55,26 +64,23 @@ export class VideoTestController implements Controller {
 
   onClose(): void {
     this.closed = true;
+    this.test.close();
   }
 
   refreshData(): void {
-    runInAction(() => (this.loadFailed = false));
-    void quietly('video test', () => this.getVideoTest());
+    void this.getVideoTest();
   }
 
-  async getVideoTest(): Promise<void> {
-    let model: VideoTestModel;
-    try {
-      model = await new ZorbeServer().getVideoTest(this.videoId);
-    } catch (e) {
-      if (!this.closed) runInAction(() => (this.loadFailed = true));
-      throw e;
-    }
-    if (this.closed) return;
+  getVideoTest(): Promise<void> {
+    return this.test.run();
+  }
+
+  private async read(server: ZorbeServer): Promise<VideoTestModel> {
+    const model = await server.getVideoTest(this.videoId);
     for (const e of model.exercises ?? []) {
       for (const o of e.option ?? []) makeObservable(o, { isSelected: observable });
     }
-    runInAction(() => (this.testModel = model));
+    return model;
   }
 
   /** Single choice: the tapped option becomes the question's only choice. */

@@ -50,7 +50,7 @@ const MyTestPage = observer(function MyTestPage() {
           ))}
           {s.loadFailed && (
             <div className="my-test-failed">
-              <LoadFailedView onRetry={() => s.reload()} />
+              <LoadFailedView onRetry={() => void s.getMyTest()} />
             </div>
           )}
         </div>

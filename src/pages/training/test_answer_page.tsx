@@ -21,7 +21,7 @@ const TestAnswerPage = observer(function TestAnswerPage() {
       <div className="zorbe-scroll answer-page-body">
         {s.loadFailed ? (
           <div className="answer-page-failed">
-            <LoadFailedView onRetry={() => s.reload()} />
+            <LoadFailedView onRetry={() => void s.getViewAnswer()} />
           </div>
         ) : (
           <>

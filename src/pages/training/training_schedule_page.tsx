@@ -11,6 +11,7 @@ import { goBack, isOnTop } from '../../utils/openers';
 import { Utils } from '../../utils/utils';
 import { AssetImage, glyphUrl } from '../../widgets/assets';
 import { useContentScroll } from '../../widgets/content_scroll';
+import { DetailActionButton } from '../../widgets/detail_scroll_view';
 import { HtmlView } from '../../widgets/html_view';
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { IonSpinner } from '../../widgets/ionic/ion_spinner';
@@ -130,8 +131,8 @@ const LessonContent = observer(function LessonContent({ c }: C) {
     if ((e.target as Element).closest?.('a')) c.pause();
   };
   return (
-    <div className="lesson-body">
-      <IonContent ref={content} className="lesson-content">
+    <div className="zorbe-detail-body">
+      <IonContent ref={content} className="zorbe-detail-content">
         <div className="lesson-column">
           <div
             ref={(el) => {
@@ -158,7 +159,7 @@ const LessonContent = observer(function LessonContent({ c }: C) {
         </div>
       </IonContent>
       {c.showTop && (
-        <div className="lesson-top">
+        <div className="zorbe-detail-top">
           <TopWidget onTap={() => void c.onTap()} />
         </div>
       )}
@@ -171,7 +172,7 @@ const BottomBar = observer(function BottomBar({ c }: C) {
   const test = c.testItem;
   const b = c.register;
   return (
-    <div className="lesson-bottom">
+    <div className="zorbe-detail-bottom lesson-bottom">
       {test !== 'none' && (
         <button
           type="button"
@@ -199,15 +200,13 @@ const BottomBar = observer(function BottomBar({ c }: C) {
         <AssetImage name="assets/images/event/comment_border_24.png" width={24} height={24} />
         <span>{tr('Comments')}</span>
       </button>
-      <button
-        type="button"
-        className={`zorbe-plain-button lesson-register${b.bright ? ' lesson-register-bright' : ''}`}
-        disabled={!b.enabled}
-        onClick={() => void c.onRegister()}
-      >
-        <AssetImage name={b.icon} height={22} />
-        <span>{tr(b.text)}</span>
-      </button>
+      <DetailActionButton
+        icon={b.icon}
+        text={tr(b.text)}
+        className={b.bright ? 'lesson-register lesson-register-bright' : 'lesson-register'}
+        enabled={b.enabled}
+        onTap={() => void c.onRegister()}
+      />
     </div>
   );
 });
