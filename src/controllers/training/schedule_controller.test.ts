@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
 import { config } from '../../config';
 import { ScheduleData, UnitData } from '../../models/course_detail_model';
-import { ScheduleVideoDetail, ScheduleVideoModel } from '../../models/schedule_video_model';
+import { type ScheduleVideoDetail, ScheduleVideoModel } from '../../models/schedule_video_model';
 import { appNavigator } from '../../platform/navigator';
 import { videoPlayers } from '../../platform/video';
 import { type FakeVideoPlayer, fakeVideoPort } from '../../platform/video_testing';
@@ -18,46 +18,11 @@ import {
   toasts,
 } from '../common/account_testing';
 import { type ScheduleArgs, ScheduleController, scheduleArgs } from './schedule_controller';
+import { lesson, schedule, serveLesson } from './schedule_testing';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-const lesson = (init: Partial<ScheduleVideoDetail> = {}) =>
-  new ScheduleVideoDetail({ id: 7, cover: '/c/7.png', istest: 2, status: 1, isLock: 2, ...init });
-
-const schedule = (isSign: number | null = 4, units?: ScheduleData[]) =>
-  new ScheduleVideoModel({
-    isSign,
-    list: units ?? [
-      new ScheduleData({
-        name: 'Unit 1',
-        data: [
-          new UnitData({ id: 6, videoLink: '/videos/lesson_short.webm' }),
-          new UnitData({ id: 7, videoLink: '/videos/lesson_long.webm' }),
-        ],
-      }),
-    ],
-  });
-
 let players: ReturnType<typeof fakeVideoPort>;
-
-/** The lesson page's four loads, each answered by its function. */
-function serveLesson({
-  detail = () => ({ value: lesson() }),
-  model = () => ({ value: schedule() }),
-  activity = () => ({ value: { customform_url: '/training/form/3' } }),
-}: {
-  detail?: () => Answer | Promise<Answer>;
-  model?: () => Answer | Promise<Answer>;
-  activity?: () => Answer | Promise<Answer>;
-} = {}) {
-  return {
-    last: serve('getLastVideo', detail),
-    chosen: serve('getVideoDetail', detail),
-    schedule: serve('getCurriculumSchedule', model),
-    activity: serve('getCurriculumActivity', activity),
-    report: serve('getCourseDuration', () => ({ value: [] })),
-  };
-}
 
 async function opened(args: Partial<ScheduleArgs> = {}) {
   const c = new ScheduleController({ curriculumId: 3, videoId: 7, videoUrl: '', from: 0, ...args });

@@ -2,17 +2,9 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
-import {
-  type Answer,
-  freshPrefs,
-  resetAll,
-  serve,
-  stack,
-  toasts,
-} from '../../controllers/common/account_testing';
+import { type Answer, freshPrefs, resetAll, stack, toasts } from '../../controllers/common/account_testing';
 import { ScheduleController } from '../../controllers/training/schedule_controller';
-import { ScheduleData, UnitData } from '../../models/course_detail_model';
-import { ScheduleVideoDetail, ScheduleVideoModel, Speaker } from '../../models/schedule_video_model';
+import { lesson, schedule, serveLesson } from '../../controllers/training/schedule_testing';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { videoPlayers } from '../../platform/video';
@@ -20,58 +12,7 @@ import { type FakeVideoPlayer, fakeVideoPort } from '../../platform/video_testin
 import { UserUtil } from '../../utils/user_util';
 import { openPage } from '../common/page_testing';
 
-const lesson = (init: Partial<ScheduleVideoDetail> = {}) =>
-  new ScheduleVideoDetail({
-    id: 7,
-    cover: '/c/7.png',
-    istest: 2,
-    status: 1,
-    isLock: 2,
-    progressBar: 12,
-    describe:
-      '<p>Read <a href="https://zorbe.example/meters">the meters</a></p><script>top.__pwned=1</script>',
-    speaker: [
-      new Speaker({ name: 'Li Lei', headPortrait: '/p/li.png', personalProfile: 'Engineer' }),
-      new Speaker({ name: 'Han Mei' }),
-    ],
-    ...init,
-  });
-
-const schedule = (isSign: number | null = 4) =>
-  new ScheduleVideoModel({
-    isSign,
-    list: [
-      new ScheduleData({
-        name: 'Unit 1',
-        data: [
-          new UnitData({ id: 6, title: 'Basics', videoLink: '/videos/lesson_short.webm' }),
-          new UnitData({ id: 7, title: 'Wiring', videoLink: '/videos/lesson_long.webm' }),
-        ],
-      }),
-    ],
-  });
-
 let players: ReturnType<typeof fakeVideoPort>;
-
-function serveLesson({
-  detail = () => ({ value: lesson() }),
-  model = () => ({ value: schedule() }),
-  activity = () => ({ value: { customform_url: '/training/form/3' } }),
-  report = () => ({ value: [] }),
-}: {
-  detail?: () => Answer | Promise<Answer>;
-  model?: () => Answer | Promise<Answer>;
-  activity?: () => Answer | Promise<Answer>;
-  report?: () => Answer | Promise<Answer>;
-} = {}) {
-  return {
-    last: serve('getLastVideo', detail),
-    chosen: serve('getVideoDetail', detail),
-    schedule: serve('getCurriculumSchedule', model),
-    activity: serve('getCurriculumActivity', activity),
-    report: serve('getCourseDuration', report),
-  };
-}
 
 const lessonArg = { curriculumId: 3, videoId: 7, from: 0 };
 
