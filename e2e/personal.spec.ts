@@ -1,4 +1,4 @@
-import { expect, layer, stackOf, startSignedIn, test, topArg } from './helpers';
+import { expect, layer, stackOf, startApp, startSignedIn, test, topArg } from './helpers';
 
 test('messages: the home notice icon opens them; a message opens its review and is marked read', async ({
   page,
@@ -79,5 +79,50 @@ test("feedback: written through Q&A, listed under Messages, and the operator's a
     ['lang', '2'],
     [' feedback_id', String(id)],
   ]);
+  expect(errors).toEqual([]);
+});
+
+test('reference cases: a home card opens its detail, whose picture opens the gallery; "Learn More" lists them all', async ({
+  page,
+  sample,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await startApp(page);
+  await page.getByTestId('home-iconic').locator('.home-hitem').first().click();
+
+  const detail = layer(page, '/iconicDetail');
+  await expect(detail.getByTestId('iconic-detail-item')).toContainText('Harbour stadium, Qingdao');
+  await expect(detail.getByTestId('iconic-detail-item')).toContainText('Location: Qingdao, China');
+  await expect(detail.getByText('Selective protection across three levels')).toBeVisible();
+  const carousel = detail.getByTestId('event-detail-banner');
+  // The video shows its cover with the play mark.
+  await expect(carousel.locator('[data-asset="assets/images/common/video_fill.png"]').first()).toBeAttached();
+  const asked = await sample.requests('/api/caseUser/caseDetail');
+  expect(asked.map((r) => r.fields)).toEqual([
+    [
+      ['lang', '2'],
+      ['case_id', '1'],
+    ],
+  ]);
+
+  await carousel.locator('.swiper-slide-active').click();
+  expect((await stackOf(page)).at(-1)).toBe('/imageViewPage');
+  expect(await topArg(page)).toEqual({ index: 0, images: ['/images/case_1.svg'] });
+  await expect(page.getByTestId('gallery-picture-0')).toBeInViewport();
+  await page.getByTestId('image-view-page').click();
+  await expect.poll(() => stackOf(page)).toEqual(['/tab', '/iconicDetail']);
+  await detail.getByRole('button', { name: 'Back' }).click();
+
+  await page
+    .getByTestId('home-iconic')
+    .getByRole('button', { name: /Learn More/ })
+    .click();
+  const grid = layer(page, '/IconicProjectsPage').getByTestId('iconic-item');
+  await expect(grid).toHaveCount(5);
+  await grid.nth(2).click();
+  await expect(layer(page, '/iconicDetail').getByTestId('iconic-detail-item')).toContainText(
+    'Data centre, Frankfurt',
+  );
   expect(errors).toEqual([]);
 });

@@ -6,7 +6,7 @@ import type { RouteName } from './route_args';
  * The routes whose page is not built yet (opening one throws "Unknown route"). A new page gets its
  * line in `build()` below and its name taken out of this list.
  */
-export const notYetBuilt: readonly RouteName[] = ['/iconicDetail'];
+export const notYetBuilt: readonly RouteName[] = [];
 
 type PageModule = { default: ComponentType };
 
@@ -71,6 +71,7 @@ function build(): RouteEntry[] {
     ['/testPage', lazy(() => import('../pages/training/test_page'))],
     ['/answerPage', lazy(() => import('../pages/training/test_answer_page'))],
     ['/IconicProjectsPage', lazy(() => import('../pages/training/iconic_projects_page'))],
+    ['/iconicDetail', lazy(() => import('../pages/training/iconic_projects_detail_page'))],
     ['/myTest', lazy(() => import('../pages/training/my_test_page'))],
     ['/myMedal', lazy(() => import('../pages/training/my_medal_page'))],
     ['/myMedalDetail', lazy(() => import('../pages/training/medal_detail_page'))],

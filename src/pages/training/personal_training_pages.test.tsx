@@ -1,9 +1,12 @@
-import { act } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, tr } from '../../app_locale';
+import { config } from '../../config';
 import { freshPrefs, resetAll, serve, stack } from '../../controllers/common/account_testing';
+import { fallbackVideoCover } from '../../controllers/training/iconic_projects_detail_state';
 import { CourseVideoModel, MyCourseModel, VideoData } from '../../models/my_course_model';
+import { CaseBanner, UserCaseDetail } from '../../models/user_case_detail';
 import { UserCaseData, UserCaseModel } from '../../models/user_case_model';
 import { UserInfo } from '../../models/user_model';
 import { appNavigator } from '../../platform/navigator';
@@ -111,5 +114,73 @@ describe('IconicProjectsPage', () => {
     fail = false;
     await userEvent.click(await page.findByRole('button', { name: tr('reload') }));
     expect(await page.findAllByTestId('iconic-item')).toHaveLength(1);
+  });
+});
+
+describe('IconicProjectsDetail', () => {
+  const banner = (id: number, addr: string, cover: string | null = null) =>
+    new CaseBanner({ id, url: '', addr, cover });
+
+  it('shows only the tab row until the case arrives, then its head, its slides and its cleaned description', async () => {
+    let answer: (v: { value: UserCaseDetail }) => void = () => {};
+    const asked = serve('caseDetail', () => new Promise((r) => (answer = r)));
+    const page = await openPage('/iconicDetail', new UserCaseData({ id: 4, title: 'Metro' }));
+    expect(asked.mock.calls).toEqual([[4]]);
+    expect(page.getByRole('tab', { name: tr('details') })).toBeTruthy();
+    expect(page.queryByTestId('iconic-detail-item')).toBeNull();
+    expect(page.queryByTestId('event-detail-banner')).toBeNull();
+    await act(async () =>
+      answer({
+        value: new UserCaseDetail({
+          id: 4,
+          location: 'Dubai',
+          review:
+            '<p>Power for 20 stations</p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>',
+          banner: [banner(1, '/v/tour.MP4'), banner(2, '/a.png'), banner(3, '/b.jpg')],
+        }),
+      }),
+    );
+    const head = page.getByTestId('iconic-detail-item');
+    expect(head.textContent).toContain('ZORBE PV Seminars in Vietnam');
+    expect(head.textContent).toContain(`${tr('Date')}: `);
+    expect(head.textContent).toContain(`${tr('location')}: Dubai`);
+    const slides = page.getAllByTestId('banner-page');
+    expect(slides[0].querySelector('img')?.getAttribute('src')).toBe(
+      config.serviceOrigin + fallbackVideoCover,
+    );
+    fireEvent.click(slides[2]);
+    expect(stack().at(-1)).toEqual(['/imageViewPage', { index: 1, images: ['/a.png', '/b.jpg'] }]);
+    const review = page.getByText('Power for 20 stations').parentElement as HTMLElement;
+    expect(review.querySelector('script, [onerror]')).toBeNull();
+  });
+
+  it.each<[string, Partial<UserCaseDetail>]>([
+    ['no banner and a blank review', { id: 2, banner: null, review: '  ' }],
+    ['an empty banner', { id: 2, banner: [], review: null }],
+  ])('%s: no carousel and no description', async (_, fields) => {
+    serve('caseDetail', () => ({ value: new UserCaseDetail(fields) }));
+    const page = await openPage('/iconicDetail', new UserCaseData({ id: 2 }));
+    await page.findByTestId('iconic-detail-item');
+    expect(page.queryByTestId('event-detail-banner')).toBeNull();
+    expect(document.querySelector('[data-route="/iconicDetail"] .zorbe-html')).toBeNull();
+  });
+
+  it('a failed request offers a reload', async () => {
+    let fail = true;
+    const asked = serve('caseDetail', () =>
+      fail ? { error: new Error('no reply') } : { value: new UserCaseDetail({ id: 3 }) },
+    );
+    const page = await openPage('/iconicDetail', new UserCaseData({ id: 3 }));
+    fail = false;
+    await userEvent.click(await page.findByRole('button', { name: tr('reload') }));
+    await page.findByTestId('iconic-detail-item');
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
+  it('a case without an id asks nothing and shows "No data"', async () => {
+    const asked = serve('caseDetail', () => ({ value: new UserCaseDetail({ id: 3 }) }));
+    const page = await openPage('/iconicDetail', new UserCaseData({ title: 'no id' }));
+    await page.findByText(tr('No data'));
+    expect(asked).not.toHaveBeenCalled();
   });
 });
