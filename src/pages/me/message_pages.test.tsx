@@ -46,8 +46,9 @@ const notices = [
 describe('MessagePage', () => {
   it('stays blank until the first reply, then shows the rows with their icons and unread dots', async () => {
     const first = deferred<{ value: MessageModel }>();
-    serve('getMessage', () => first.promise);
+    const asked = serve('getMessage', () => first.promise);
     const page = await openPage('/message');
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
     expect(page.getByRole('heading', { name: tr('message') })).toBeTruthy();
     expect(page.queryByText(tr('No data'))).toBeNull();
     expect(page.getByTestId('notice-rows').childElementCount).toBe(0);

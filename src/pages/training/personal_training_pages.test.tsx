@@ -125,7 +125,8 @@ describe('IconicProjectsDetail', () => {
     let answer: (v: { value: UserCaseDetail }) => void = () => {};
     const asked = serve('caseDetail', () => new Promise((r) => (answer = r)));
     const page = await openPage('/iconicDetail', new UserCaseData({ id: 4, title: 'Metro' }));
-    expect(asked.mock.calls).toEqual([[4]]);
+    // The page asks as its state starts, just after the first render.
+    await vi.waitFor(() => expect(asked.mock.calls).toEqual([[4]]));
     expect(page.getByRole('tab', { name: tr('details') })).toBeTruthy();
     expect(page.queryByTestId('iconic-detail-item')).toBeNull();
     expect(page.queryByTestId('event-detail-banner')).toBeNull();
