@@ -66,6 +66,18 @@ test('course detail → its comments → a comment with a picture → it heads t
 
   const list = layer(page, '/trainingComment');
   await expect(list.getByTestId('comment-item')).toHaveCount(10);
+  // On a 320-point phone the composer link and the button beside it stay whole and apart.
+  await page.setViewportSize({ width: 320, height: 640 });
+  const write = await list.getByRole('button', { name: 'Comments', exact: true }).boundingBox();
+  const registered = list.getByText('Registered', { exact: true });
+  const registeredBox = await registered.boundingBox();
+  expect(write?.x).toBeGreaterThanOrEqual(0);
+  expect((write?.x ?? 0) + (write?.width ?? 0)).toBeLessThanOrEqual(registeredBox?.x ?? 0);
+  expect((registeredBox?.x ?? 0) + (registeredBox?.width ?? 0)).toBeLessThanOrEqual(320);
+  expect(
+    await registered.evaluate((el) => el.parentElement!.scrollWidth <= el.parentElement!.clientWidth),
+  ).toBe(true);
+  await page.setViewportSize({ width: 390, height: 844 });
   await list.getByRole('button', { name: 'Comments', exact: true }).click();
 
   const composer = layer(page, '/addTrainingComment');
@@ -102,12 +114,38 @@ test('medal wall → a medal → its share dialog shares a picture; a certificat
 
   const wall = layer(page, '/myMedal');
   await expect(wall.getByRole('heading', { name: 'Medals of Learning' })).toBeVisible();
+  // On a 320-point phone the badge titles keep their whole line inside their grids and the count stays on the picture.
+  await page.setViewportSize({ width: 320, height: 640 });
+  // Cells of (320 − 72) / 3 once the wall has followed the new width.
+  await expect(wall.getByTestId('medal-badge').first()).toHaveCSS('width', '82.6562px');
+  expect(
+    await wall.getByTestId('medal-grid').evaluateAll((grids) =>
+      grids.every((g) => {
+        const bottom = g.getBoundingClientRect().bottom;
+        return [...g.querySelectorAll('.medal-badge-title')].every((t) => {
+          const line = t.getBoundingClientRect();
+          return line.height >= 14 && line.bottom <= bottom;
+        });
+      }),
+    ),
+  ).toBe(true);
+  const countLine = await wall.getByText('Obtained 6 Medals').boundingBox();
+  const ground = await wall.locator('.my-medal-page-bg').boundingBox();
+  expect((countLine?.y ?? 0) + (countLine?.height ?? 0)).toBeLessThanOrEqual(
+    (ground?.y ?? 0) + (ground?.height ?? 0),
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
   const learning = wall.getByTestId('medal-section').filter({ hasText: 'Medals of Learning' });
   await learning.getByTestId('medal-badge').first().click();
 
   // The levels of the medal, one card each, then the share page of the card on show.
   const detail = page.getByTestId('medal-detail');
   await expect(detail.getByTestId('medal-position')).toHaveText('1/3');
+  // The card on show stands in the middle with the close icon over its top right corner.
+  const card = await detail.getByTestId('medal-item').first().boundingBox();
+  const close = await detail.getByRole('button', { name: 'close' }).boundingBox();
+  expect((card?.x ?? 0) * 2 + (card?.width ?? 0) + 27).toBeCloseTo(390, 0);
+  expect((close?.x ?? 0) + (close?.width ?? 0)).toBeCloseTo((card?.x ?? 0) + (card?.width ?? 0), -1);
   await detail.getByRole('button', { name: 'share', exact: true }).click();
   const sharePage = page.getByTestId('medal-share-page');
   await expect(sharePage.getByTestId('medal-share-card')).toContainText('Study days');

@@ -12,6 +12,8 @@ import {
 } from '../common/account_testing';
 import {
   MyMedalPageState,
+  medalBadgePictureHeight,
+  medalCellSide,
   medalCount,
   medalGridHeight,
   medalPictureHeight,
@@ -71,6 +73,16 @@ describe('medal rules', () => {
     [410, 92],
   ])('badge pictures on a screen %d wide are %d high', (width, height) => {
     expect(medalPictureHeight(width)).toBe(height);
+    expect(medalBadgePictureHeight(width)).toBe(height);
+  });
+
+  it.each([
+    [320, 62],
+    [350, 72],
+    [360, 74],
+  ])('on a screen %d wide a badge picture of %d leaves its title line inside the cell', (width, height) => {
+    expect(medalBadgePictureHeight(width)).toBe(height);
+    expect(height + 20).toBeLessThanOrEqual(medalCellSide(width));
   });
 
   it.each([

@@ -48,6 +48,17 @@ export function medalPictureHeight(width: number): number {
   return 74;
 }
 
+/** The room a badge keeps under its picture: the 5 gap and one line of its 12-point title. */
+const badgeTitleRoom = 20;
+
+/**
+ * The picture height a badge shows: its height for the screen, but on screens so narrow that the
+ * square cell cannot hold it and the title line below, as much as leaves the title in view.
+ */
+export function medalBadgePictureHeight(width: number): number {
+  return Math.min(medalPictureHeight(width), Math.floor(medalCellSide(width) - badgeTitleRoom));
+}
+
 /** A grid cell's side: the screen less the card's margins and padding, over three columns 10 apart. */
 export function medalCellSide(width: number): number {
   return (width - 72) / 3;

@@ -45,6 +45,9 @@ const MedalDetail = observer(function MedalDetail() {
             <Swiper
               className="medal-detail-pager"
               slidesPerView={1 / medalPageFraction}
+              // The card on show stands in the middle, its neighbours peeking in on both sides, and
+              // the close icon over its top right corner.
+              centeredSlides
               initialSlide={s.index}
               onSlideChange={(sw) => s.setIndex(sw.activeIndex)}
             >

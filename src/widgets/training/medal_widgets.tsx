@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
 import {
   type MedalSectionSpec,
+  medalBadgePictureHeight,
   medalCellSide,
   medalGridHeight,
-  medalPictureHeight,
   medalPictureUrl,
   medalTag,
 } from '../../controllers/training/my_medal_page_state';
@@ -86,7 +86,7 @@ export const MedalSection = observer(function MedalSection({
 }) {
   const width = useScreenWidth();
   const side = medalCellSide(width);
-  const pictureHeight = medalPictureHeight(width);
+  const pictureHeight = medalBadgePictureHeight(width);
   return (
     <section className="medal-section" data-testid="medal-section">
       <div className="medal-section-title">
