@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, layer, stackOf, startSignedIn, swipeLeft, test } from './helpers';
+import { expect, expectCentredLabel, layer, stackOf, startSignedIn, swipeLeft, test } from './helpers';
 
 /** The miniature circuit breakers in a category tree (the products tab's or the choice page's). */
 async function openBreakers(tree: Locator): Promise<void> {
@@ -23,6 +23,8 @@ test('a catalogue of two products chosen with their documents â†’ success page â
   await tab.getByRole('button', { name: /Create Your Own Catalogs/ }).click();
 
   const create = layer(page, '/createCatalogPage');
+  for (const name of ['Cancel', 'Create file'])
+    await expectCentredLabel(create.getByRole('button', { name, exact: true }));
   const rows = create.getByTestId('catalog-product');
   await expect(rows).toContainText(['ZB1 miniature circuit breaker', 'ZC3 AC contactor']);
   // One chosen product slid aside and deleted.
@@ -43,6 +45,7 @@ test('a catalogue of two products chosen with their documents â†’ success page â
     await block.getByTestId('product-grid').getByRole('button', { name: product }).click();
     const details = layer(page, '/details');
     await expect(details.getByTestId('product-head')).toContainText(product);
+    await expectCentredLabel(details.getByRole('button', { name: 'Submit' }));
     for (const k of kinds) await details.getByRole('button', { name: k, exact: true }).click();
     await details.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Submitted successfully')).toBeVisible();
@@ -75,6 +78,8 @@ test('a catalogue of two products chosen with their documents â†’ success page â
   expect(made.title).toBe('Breakers for Acme');
   expect(made.p_userdetail_id.split(',')).toHaveLength(2);
 
+  for (const name of ['Back to Home', 'View Catalogs'])
+    await expectCentredLabel(success.getByRole('button', { name }));
   await success.getByRole('button', { name: 'View Catalogs' }).click();
   const files = layer(page, '/myFilePage').getByTestId('file-row');
   await expect(files.first().getByRole('heading')).toHaveText('Breakers for Acme.pdf');

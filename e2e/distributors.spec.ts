@@ -22,6 +22,20 @@ test('distributors: another country picked by its index letter, a distributor, a
   // The index in the order the initials first appear: the digit-led name first.
   const index = picker.getByTestId('alphabet-bar').getByRole('button');
   await expect(index.first()).toHaveText('1');
+  // On a short phone every letter of the index still lies within the list, so each can be tapped.
+  await page.setViewportSize({ width: 320, height: 568 });
+  const outside = () =>
+    picker.getByTestId('alphabet-bar').evaluate((bar) => {
+      const area = (bar.parentElement as HTMLElement).getBoundingClientRect();
+      return [...bar.querySelectorAll('button')]
+        .filter((b) => {
+          const r = b.getBoundingClientRect();
+          return r.top < area.top - 0.5 || r.bottom > area.bottom + 0.5;
+        })
+        .map((b) => b.textContent);
+    });
+  await expect.poll(outside).toEqual([]);
+  await page.setViewportSize({ width: 390, height: 844 });
   await index.getByText('G', { exact: true }).click();
   await expect(picker.getByTestId('section-tip')).toHaveText('G');
   // The jump put the G group at the top.

@@ -203,6 +203,18 @@ export async function expectReadableFields(form: Locator): Promise<void> {
   expect(faults).toEqual([]);
 }
 
+/** The button's text sits in the middle of the button, side to side. */
+export async function expectCentredLabel(button: Locator): Promise<void> {
+  const off = await button.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    return Math.abs(text.left + text.width / 2 - (box.left + box.width / 2));
+  });
+  expect(off, 'the label is off the centre by').toBeLessThan(2);
+}
+
 /** Drags `target` to the left by `dx` with one finger (sliding rows open this way). */
 export async function swipeLeft(page: Page, target: Locator, dx = 80): Promise<void> {
   const box = await target.boundingBox();

@@ -35,6 +35,9 @@ const letterButton = {
   font: 'inherit',
   color: 'inherit',
   display: 'block',
+  // On a short screen the letters share the bar's height instead of running past its ends.
+  flex: '0 1 auto',
+  minHeight: 0,
 } as const;
 
 const justify: Record<AlphabetAlign, string> = { start: 'flex-start', center: 'center', end: 'flex-end' };

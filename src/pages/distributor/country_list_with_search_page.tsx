@@ -52,6 +52,7 @@ const CountryListWithSearch = observer(function CountryListWithSearch() {
       <IonSearchbar
         className="country-search"
         showClearButton="always"
+        placeholder={tr('search')}
         onIonInput={(e) => c.input.update(e.detail.value ?? '')}
       />
       <div className="country-list" data-testid="country-list">

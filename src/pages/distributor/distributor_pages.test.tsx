@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { tr } from '../../app_locale';
+import { appLocale, tr } from '../../app_locale';
 import { config } from '../../config';
 import { freshPrefs, resetAll, serve, stack } from '../../controllers/common/account_testing';
 import { CountryModel } from '../../models/region_model';
@@ -277,6 +277,18 @@ describe('CountryListWithSearch', () => {
     fireEvent.click(rows(page)[0]);
     await waitFor(() => expect(back).toHaveBeenCalledWith(502));
     expect(stack().map(([name]) => name)).toEqual(['/']);
+  });
+
+  it("its search field's hint is in the app's language", async () => {
+    const start = appLocale.locale;
+    appLocale.update('zh_CN');
+    try {
+      const { page } = await picker();
+      const field = page.getByTestId('country-list').parentElement!.querySelector('ion-searchbar')!;
+      expect((field as unknown as { placeholder: string }).placeholder).toBe('搜索');
+    } finally {
+      appLocale.update(start);
+    }
   });
 });
 

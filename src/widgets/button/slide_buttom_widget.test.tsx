@@ -176,6 +176,17 @@ describe('SlideButton', () => {
     expect(appNavigator.currentName).toBe('/below');
   });
 
+  it('draws its actions only while it is moved away from closed', async () => {
+    const { row } = renderRow();
+    const actions = screen.getByTestId('slide-actions');
+    expect(actions.style.opacity).toBe('0');
+    act(() => row.current?.open());
+    await waitFor(() => expect(row.current?.offset).toBe(-60));
+    expect(actions.style.opacity).toBe('1');
+    act(() => row.current?.close());
+    await waitFor(() => expect(actions.style.opacity).toBe('0'));
+  });
+
   it('closes through the handle its list keeps with the item', async () => {
     const { row, slideKey } = renderRow();
     act(() => row.current?.open());

@@ -221,7 +221,17 @@ export const SlideButton = observer(function SlideButton({
 
   return (
     <div className="zorbe-slide-row" data-offset={motion.offset}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'flex-end' }}>
+      {/* Drawn only while the row is moved: closed, its colour would bleed at a card's rounded corners. */}
+      <div
+        data-testid="slide-actions"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          opacity: motion.offset === 0 ? 0 : 1,
+        }}
+      >
         {buttons}
       </div>
       <div

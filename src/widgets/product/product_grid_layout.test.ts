@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { productGridLayout } from './product_grid_layout';
+import { gridNameHeight, productGridLayout } from './product_grid_layout';
 
 describe('product grid sizes', () => {
   it.each([
@@ -28,5 +28,19 @@ describe('product grid sizes', () => {
     expect(grid.rows).toBe(rows);
     expect(grid.height).toBeCloseTo(height, 6);
     expect(grid.cellWidth).toBeCloseTo(110.667, 3);
+  });
+
+  it.each([
+    [430, 137.78],
+    [390, 122.96],
+    [350, 108.15],
+    [349, 111.6],
+    [320, 111.6],
+  ])('a row on a %i-wide screen is %d high and holds its picture and two-line name', (width, row) => {
+    const grid = productGridLayout(width, 6);
+    expect(grid.rowHeight).toBeCloseTo(row, 2);
+    expect(grid.rowHeight).toBeGreaterThanOrEqual(grid.pictureHeight + gridNameHeight);
+    // The rows stay inside the grid's box.
+    expect(grid.rowHeight * grid.rows).toBeLessThanOrEqual(grid.height);
   });
 });

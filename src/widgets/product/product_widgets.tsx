@@ -84,7 +84,7 @@ export const SectionWidget = observer(function SectionWidget({
       style={{
         height: grid.height,
         gridTemplateColumns: `repeat(3, ${grid.cellWidth}px)`,
-        gridAutoRows: grid.cellWidth / 0.9,
+        gridAutoRows: grid.rowHeight,
       }}
     >
       {products.map((p, i) => (
