@@ -37,6 +37,11 @@ export abstract class CommentListController implements Controller {
     return this.pager.page;
   }
 
+  /** Nothing is shown because page 1 did not come (not because there are no comments). */
+  get loadFailed(): boolean {
+    return this.pager.refreshFailed && this.pager.comments.length === 0;
+  }
+
   get refreshController() {
     return this.pager.refreshController;
   }

@@ -21,14 +21,19 @@ export class CommentPager {
   /** The last page asked. */
   page = 1;
   comments: CommentData[] = [];
+  /** The latest refresh failed: an empty list then means nothing came, not that there is nothing. */
+  refreshFailed = false;
   readonly refreshController = new RefreshListController();
+  private refreshes = 0;
 
   constructor(
     private readonly load: (page: number) => Promise<CommentModel>,
     private readonly options: CommentPagerOptions = {},
   ) {
-    makeObservable<CommentPager, 'setPage' | 'applyRefresh' | 'applyMore'>(this, {
+    makeObservable<CommentPager, 'setPage' | 'applyRefresh' | 'applyMore' | 'setFailed'>(this, {
       page: observable,
+      refreshFailed: observable,
+      setFailed: action,
       comments: observableRef,
       setPage: action,
       applyRefresh: action,
@@ -37,8 +42,16 @@ export class CommentPager {
   }
 
   async refresh(): Promise<void> {
+    const turn = ++this.refreshes;
     this.setPage(1);
-    const model = await this.load(1);
+    let model: CommentModel;
+    try {
+      model = await this.load(1);
+    } catch (e) {
+      if (turn === this.refreshes) this.setFailed(true);
+      throw e;
+    }
+    if (turn === this.refreshes) this.setFailed(false);
     this.applyRefresh(model);
   }
 
@@ -53,6 +66,10 @@ export class CommentPager {
       throw e;
     }
     this.applyMore(model);
+  }
+
+  private setFailed(failed: boolean): void {
+    this.refreshFailed = failed;
   }
 
   private setPage(page: number): void {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { BannerModel } from '../../models/banner_model';
@@ -8,6 +8,7 @@ import { UserUtil } from '../../utils/user_util';
 import { messageCountOf } from '../common/message_count';
 import { quietly } from '../common/quietly';
 import { EventLists } from './event_lists';
+import type { EventPager } from './event_pager';
 
 /** The height of one event card in the list-height rule. */
 export const eventCardHeight = 139;
@@ -55,6 +56,7 @@ export class EventController extends EventLists {
   constructor(private readonly topInset: () => number = () => 0) {
     super((page, type) => new ZorbeServer().getEventList({ page, type }), false);
     makeObservable<EventController, 'tab' | 'loaded' | 'onScroll'>(this, {
+      showsSpinner: computed,
       isLoading: observable,
       messageCount: observable,
       showTop: observable,
@@ -131,6 +133,26 @@ export class EventController extends EventLists {
       const count = messageCountOf(re);
       if (count !== undefined) runInAction(() => (this.messageCount = count));
     });
+  }
+
+  /** The list of the shown tab. */
+  get shownList(): EventPager {
+    return this.tab === 0 ? this.online : this.offline;
+  }
+
+  /**
+   * The spinner shows until the first list reply, unless the shown tab's refresh failed: nothing is
+   * coming then, and the tab offers a reload in its place.
+   */
+  get showsSpinner(): boolean {
+    return this.isLoading && !this.shownList.refreshFailed;
+  }
+
+  /** The reload of a list that did not come: both lists and the banners, as at the start. */
+  retry(): void {
+    this.refreshOnline();
+    this.refreshOffline();
+    this.getSlideprojector();
   }
 
   /** Pull to refresh: the banners, the shown tab's list and the count. */

@@ -25,7 +25,10 @@ export class EventPager {
   /** The last page asked. */
   page = 1;
   list: EventData[] = [];
+  /** The latest refresh failed: an empty list then means nothing came, not that there is nothing. */
+  refreshFailed = false;
   readonly refreshController = new RefreshListController();
+  private refreshes = 0;
 
   /**
    * `load` asks one page. `markEmpty`: a refresh with "total" below 1 marks the footer as having
@@ -35,8 +38,10 @@ export class EventPager {
     private readonly load: (page: number) => Promise<EventModel>,
     private readonly markEmpty: boolean,
   ) {
-    makeObservable<EventPager, 'setPage' | 'applyRefresh' | 'applyMore'>(this, {
+    makeObservable<EventPager, 'setPage' | 'applyRefresh' | 'applyMore' | 'setFailed'>(this, {
       page: observable,
+      refreshFailed: observable,
+      setFailed: action,
       setPage: action,
       list: observableRef,
       applyRefresh: action,
@@ -46,9 +51,16 @@ export class EventPager {
   }
 
   async refresh(): Promise<void> {
+    const turn = ++this.refreshes;
     this.setPage(1);
-    const model = await this.load(1);
-    this.applyRefresh(totalOf(model), model.list);
+    try {
+      const model = await this.load(1);
+      this.applyRefresh(totalOf(model), model.list);
+    } catch (e) {
+      if (turn === this.refreshes) this.setFailed(true);
+      throw e;
+    }
+    if (turn === this.refreshes) this.setFailed(false);
   }
 
   async loadMore(): Promise<void> {
@@ -61,6 +73,10 @@ export class EventPager {
   /** Takes one event out of the list (by identity, wherever it stands by now). */
   remove(event: EventData): void {
     this.list = this.list.filter((e) => e !== event);
+  }
+
+  private setFailed(failed: boolean): void {
+    this.refreshFailed = failed;
   }
 
   private setPage(page: number): void {

@@ -49,6 +49,12 @@ export class MyEventController extends EventLists implements PageState {
     void quietly('my offline events', () => this.offline.refresh());
   }
 
+  /** The reload of a list that did not come: both tabs, as at the start. */
+  retry(): void {
+    this.refreshOnline();
+    this.refreshOffline();
+  }
+
   loadMoreOnline(): void {
     void quietly('more of my online events', () => this.online.loadMore());
   }

@@ -5,6 +5,7 @@ import { RefreshFooter, RefreshHeader } from '../../list_views/refresh_list';
 import { AssetImage } from '../../widgets/assets';
 import { CommentItem } from '../../widgets/event/comment_item';
 import { IonContent } from '../../widgets/ionic/ion_content';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import '../../widgets/widgets.css';
 import './comment_list_screen.css';
@@ -29,6 +30,11 @@ export const CommentListScreen = observer(function CommentListScreen({
       <div className="comment-page-body">
         <IonContent className="comment-page-list">
           <RefreshHeader onRefresh={() => c.refreshData()} />
+          {c.loadFailed && (
+            <div className="comment-page-failed">
+              <LoadFailedView onRetry={() => c.refreshData()} />
+            </div>
+          )}
           {c.comments.map((comment, i) => (
             <CommentItem
               key={comment.id ?? `at-${i}`}

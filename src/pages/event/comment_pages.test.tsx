@@ -67,6 +67,22 @@ describe('CommentPage', () => {
     await waitFor(() => expect(page.getByTestId('load-footer')).toBeTruthy());
     expect(page.queryAllByTestId('comment-item')).toHaveLength(0);
     expect(document.querySelector('.zorbe-no-data, [data-testid="no-data"]')).toBeNull();
+    expect(page.queryByRole('alert')).toBeNull();
+  });
+
+  it('a first page that did not come offers a reload in place of a blank list', async () => {
+    let down = true;
+    serve('commentList', () =>
+      down
+        ? { error: new Error('Network Error') }
+        : { value: new CommentModel({ total: 2, page: 1, list: comments(2) }) },
+    );
+    const page = await openPage('/comments', 7);
+    await page.findByRole('alert');
+    down = false;
+    await userEvent.click(page.getByRole('button', { name: 'Reload' }));
+    await waitFor(() => expect(page.getAllByTestId('comment-item')).toHaveLength(2));
+    expect(page.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -5,7 +5,7 @@ import { RefreshFooter, RefreshHeader } from '../../list_views/refresh_list';
 import { ProvideController, usePageState } from '../../platform/page_scope';
 import { useContentScroll } from '../../widgets/content_scroll';
 import { EventBanner } from '../../widgets/event/event_banner';
-import { EventList, EventListTabs } from '../../widgets/event/event_list';
+import { EventList, EventListFailed, EventListTabs } from '../../widgets/event/event_list';
 import { EventSearch } from '../../widgets/event_search';
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { myLoadingView } from '../../widgets/my_loading_view';
@@ -20,20 +20,22 @@ const EventTabList = observer(function EventTabList({
   pager,
   shown,
   isLoading,
+  onRetry,
 }: {
   pager: EventPager;
   shown: boolean;
   isLoading: boolean;
+  onRetry: () => void;
 }) {
-  return (
-    <div hidden={!shown}>
-      {pager.list.length > 0 || isLoading ? <EventList from={0} events={pager.list} /> : <NoDataWidget />}
-    </div>
-  );
+  let list = <NoDataWidget />;
+  if (pager.list.length > 0) list = <EventList from={0} events={pager.list} />;
+  else if (pager.refreshFailed) list = <EventListFailed onRetry={onRetry} />;
+  else if (isLoading) list = <EventList from={0} events={pager.list} />;
+  return <div hidden={!shown}>{list}</div>;
 });
 
 const EventBody = observer(function EventBody({ c }: { c: EventController }) {
-  const shown = c.tabIndex === 0 ? c.online : c.offline;
+  const shown = c.shownList;
   const boxHeight = eventListBoxHeight(shown.list.length, window.innerHeight, safeAreaInsets().bottom);
   return (
     <>
@@ -51,8 +53,18 @@ const EventBody = observer(function EventBody({ c }: { c: EventController }) {
       />
       <EventListTabs lists={c} />
       <div data-testid="event-list-box" style={{ minHeight: boxHeight }}>
-        <EventTabList pager={c.online} shown={c.tabIndex === 0} isLoading={c.isLoading} />
-        <EventTabList pager={c.offline} shown={c.tabIndex === 1} isLoading={c.isLoading} />
+        <EventTabList
+          pager={c.online}
+          shown={c.tabIndex === 0}
+          isLoading={c.isLoading}
+          onRetry={() => c.retry()}
+        />
+        <EventTabList
+          pager={c.offline}
+          shown={c.tabIndex === 1}
+          isLoading={c.isLoading}
+          onRetry={() => c.retry()}
+        />
       </div>
       <RefreshFooter
         key={c.tabIndex}
@@ -92,7 +104,7 @@ const EventPage = observer(function EventPage() {
             </div>
           )}
         </div>
-        {c.isLoading && <div className="event-spinner">{myLoadingView()}</div>}
+        {c.showsSpinner && <div className="event-spinner">{myLoadingView()}</div>}
         {c.showTop && (
           <div className="event-top-button">
             <TopWidget onTap={() => void c.onTap()} />

@@ -85,6 +85,27 @@ describe('EventPage', () => {
     expect(page.queryByText(tr('No data'))).toBeNull();
   });
 
+  it('when no list came, the spinner gives way to a reload that loads both lists', async () => {
+    serve('getSlideprojector', () => ({ value: [] }));
+    let down = true;
+    const lists = serve('getEventList', ({ type = 1 } = {}) =>
+      down
+        ? { error: new Error('Network Error') }
+        : { value: type === 1 ? pageOf(12, 1) : pageOf(3, 1, 101) },
+    );
+    const page = await openEventTab();
+    await page.findByRole('alert');
+    expect(page.queryByRole('progressbar')).toBeNull();
+    expect(page.queryByText(tr('No data'))).toBeNull();
+    down = false;
+    await userEvent.click(page.getByRole('button', { name: tr('reload') }));
+    await waitFor(() => expect(shownCards(page)).toHaveLength(10));
+    expect(lists).toHaveBeenCalledTimes(4);
+    await userEvent.click(page.getByRole('tab', { name: 'Offline' }));
+    expect(shownCards(page)).toHaveLength(3);
+    expect(page.queryByRole('alert')).toBeNull();
+  });
+
   it('the message icon opens the sign-in when nobody is signed in, and asks the count again after it', async () => {
     prefs.setString(PrefKeys.zorbeToken, '');
     serve('getSlideprojector', () => ({ value: [] }));
@@ -137,6 +158,19 @@ describe('MyEventPage', () => {
     expect(toasts()).toEqual([tr('Delete succeeded')]);
     await userEvent.click(page.getByRole('tab', { name: 'Offline' }));
     await waitFor(() => expect(page.getByText(tr('No data'))).toBeTruthy());
+  });
+
+  it('a tab whose first page did not come offers a reload in place of a blank list', async () => {
+    let down = true;
+    serve('getMyEvent', (_page, type) =>
+      down ? { error: new Error('Network Error') } : { value: mine(type) },
+    );
+    const page = await openPage('/my_event');
+    await page.findByRole('alert');
+    down = false;
+    await userEvent.click(page.getByRole('button', { name: tr('reload') }));
+    await page.findByText('Under review');
+    expect(page.queryByRole('alert')).toBeNull();
   });
 });
 

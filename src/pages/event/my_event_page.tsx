@@ -4,7 +4,7 @@ import type { EventPager } from '../../controllers/event/event_pager';
 import { MyEventController } from '../../controllers/event/my_event_controller';
 import { RefreshFooter, RefreshHeader } from '../../list_views/refresh_list';
 import { ProvideController, usePageState } from '../../platform/page_scope';
-import { EventList, EventListTabs } from '../../widgets/event/event_list';
+import { EventList, EventListFailed, EventListTabs } from '../../widgets/event/event_list';
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { NoDataWidget } from '../../widgets/no_data_widget';
@@ -28,7 +28,9 @@ const MyEventTab = observer(function MyEventTab({
   return (
     <IonContent className="my-event-list" hidden={!shown}>
       <RefreshHeader onRefresh={refresh} />
-      {pager.list.length > 0 || c.isLoading ? (
+      {pager.list.length === 0 && pager.refreshFailed ? (
+        <EventListFailed onRetry={() => c.retry()} />
+      ) : pager.list.length > 0 || c.isLoading ? (
         <EventList from={1} events={pager.list} onRefresh={refresh} onDelete={(i) => void c.deleteEvent(i)} />
       ) : (
         <NoDataWidget />

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { TextKey } from '../../intl/intl';
 import type { EventData } from '../../models/event_model';
+import { LoadFailedView } from '../load_failed_view';
 import { SearchTabBar } from '../search/search_tab_bar';
 import { EventItem } from './event_item';
 import { openEventListItem } from './event_list_taps';
@@ -57,3 +58,12 @@ export const EventList = observer(function EventList({
     </div>
   );
 });
+
+/** A tab whose first page did not come: why, and the reload. */
+export function EventListFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadFailedView onRetry={onRetry} />
+    </div>
+  );
+}
