@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../../app_locale';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { resetAll, toasts } from '../common/account_testing';
 import { type PageAnswer, pageOf, refusedPage, serveEventPages, settle } from './event_testing';
@@ -113,6 +114,14 @@ describe('MyEventController', () => {
     await deleting;
     expect(c.onlineList).toHaveLength(2);
     expect(toasts()).toEqual(shown === null ? [] : [shown]);
+  });
+
+  it('a delete that gets no reply keeps the card and says why', async () => {
+    const { c } = await started(sized(2, 0));
+    vi.spyOn(ZorbeServer.prototype, 'delMyEvent').mockRejectedValue(new Error('Network Error'));
+    await c.deleteEvent(1);
+    expect(c.onlineList).toHaveLength(2);
+    expect(toasts()).toEqual([tr('networkFailure')]);
   });
 
   it('deleting the only card leaves an empty tab', async () => {

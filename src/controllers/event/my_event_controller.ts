@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../app_locale';
 import { ZorbeServer } from '../../http/zorbe_server';
 import type { PageState } from '../../platform/registry';
-import { showToast } from '../../platform/toast';
+import { showRequestFailure, showToast } from '../../platform/toast';
 import { quietly } from '../common/quietly';
 import { EventLists } from './event_lists';
 
@@ -75,7 +75,8 @@ export class MyEventController extends EventLists implements PageState {
     try {
       reply = await new ZorbeServer().delMyEvent(event.eventSignId ?? 0);
     } catch (e) {
-      console.log(`delete sign-up failed: ${e instanceof Error ? e.message : String(e)}`);
+      // The user asked for it: say why nothing happened.
+      showRequestFailure(e, 'sign-up delete');
       return;
     }
     if (reply === 1) {
