@@ -125,6 +125,7 @@ const TEXTS = Object.freeze({
   'How to join': '参与方式',
   Address: '地址',
   'Event Review': '活动回顾',
+  Agenda: '活动日程',
   'Coming Soon': '即将开始',
   'On going': '进行中',
   Ended: '已结束',

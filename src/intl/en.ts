@@ -120,6 +120,7 @@ const TEXTS = Object.freeze({
   'How to join': 'How to join',
   Address: 'Address',
   'Event Review': 'Event Review',
+  Agenda: 'Agenda',
   'Coming Soon': 'Coming Soon',
   'On going': 'On going',
   Ended: 'Ended',

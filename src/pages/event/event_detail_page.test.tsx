@@ -1,7 +1,7 @@
 import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tr } from '../../app_locale';
+import { appLocale, tr } from '../../app_locale';
 import { config } from '../../config';
 import {
   type Answer,
@@ -102,6 +102,7 @@ const layerOf = (route: string, i = 0) =>
 
 beforeEach(async () => {
   await freshPrefs();
+  appLocale.update('en_US');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   locationPermission.use({ check: async () => 'denied', request: async () => 'denied' });
   UserUtil.setToken('tok');
@@ -185,6 +186,13 @@ describe('the event detail page', () => {
       ['Opening', 'Ended', 'assets/images/event/rect_grey_bg.png', 'rgb(146, 146, 146)'],
       ['Dinner', null, 'assets/images/event/rect_bg.png', 'rgb(37, 193, 255)'],
     ]);
+  });
+
+  it("names the agenda strip as the event's agenda in Chinese too", async () => {
+    appLocale.update('zh_CN');
+    serveEvent();
+    const page = await openPage('/event_detail', { id: 5, from: 0 });
+    expect(await page.findByRole('region', { name: '活动日程' })).toBeTruthy();
   });
 
   it('renders hostile description and review text inert; their links open the web page', async () => {

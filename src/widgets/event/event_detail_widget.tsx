@@ -59,7 +59,7 @@ export const EventTimeLine = observer(function EventTimeLine() {
     <section
       className="event-timeline"
       data-testid="event-timeline"
-      aria-label={tr('Schedule')}
+      aria-label={tr('Agenda')}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways; it takes the focus, so the keyboard scrolls it too
       tabIndex={0}
     >
