@@ -10,9 +10,9 @@ describe('translation tables', () => {
   const cn = CnJson.getData();
   const en = EnJson.getData();
 
-  it('hold 405 Chinese and 404 English keys, the same ones bar "inputName", in the same order', () => {
-    expect(Object.keys(cn)).toHaveLength(405);
-    expect(Object.keys(en)).toHaveLength(404);
+  it('hold 406 Chinese and 405 English keys, the same ones bar "inputName", in the same order', () => {
+    expect(Object.keys(cn)).toHaveLength(406);
+    expect(Object.keys(en)).toHaveLength(405);
     expect(Object.keys(cn).filter((k) => k !== 'inputName')).toEqual(Object.keys(en));
     expect(Object.hasOwn(en, 'inputName')).toBe(false);
   });
