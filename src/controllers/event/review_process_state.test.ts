@@ -121,6 +121,17 @@ describe('ReviewProcessState', () => {
     expect([s.status, s.reasons]).toEqual([2, 'seen']);
   });
 
+  it('a first review state that does not come is not shown as "submitted": the page offers a reload', async () => {
+    serve([new Error('offline'), [{ status: 4, reasons: 'x' }]]);
+    const s = opened({ eventId: 7 });
+    await settle();
+    expect(s.loadFailed).toBe(true);
+    s.retry();
+    expect(s.loadFailed).toBe(false);
+    await settle();
+    expect([s.loadFailed, s.shownStatus, s.reasons]).toEqual([false, 4, 'x']);
+  });
+
   it('a review reply without reasons shows its state with none', async () => {
     serve([[{ status: 4 }]]);
     const s = opened({ eventId: 7 });

@@ -89,15 +89,23 @@ export class ReviewProcessState implements PageState {
   readonly eventId: number;
   /** Path of the registration web form; "" until the server has named one. */
   customformUrl = '';
+  /**
+   * The review state has never come and its latest request failed: the page would show state 1
+   * ("submitted, please wait") for a registration whose state nobody knows.
+   */
+  loadFailed = false;
+  private answered = false;
 
   /** Of the opener's argument only "eventId" counts. */
   constructor(arg: ReviewProcessArg | undefined) {
     const id: unknown = isJsonMap(arg) ? arg.eventId : undefined;
     this.eventId = typeof id === 'number' && Number.isInteger(id) ? id : 0;
-    makeObservable<ReviewProcessState, 'applyReview'>(this, {
+    makeObservable<ReviewProcessState, 'applyReview' | 'setFailed'>(this, {
       status: observable,
       reasons: observable,
+      loadFailed: observable,
       applyReview: action,
+      setFailed: action,
     });
     logLine(`status = ${this.status}`);
     logLine(`----- eventId = ${this.eventId}`);
@@ -125,6 +133,7 @@ export class ReviewProcessState implements PageState {
       data = await new ZorbeServer().eventSigin(this.eventId);
     } catch (e) {
       logLine(`review state failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (!this.answered) this.setFailed(true);
       return;
     }
     logValue('data = ', data);
@@ -167,7 +176,19 @@ export class ReviewProcessState implements PageState {
   }
 
   private applyReview(status: number, reasons: string): void {
+    this.answered = true;
+    this.loadFailed = false;
     this.status = status;
     this.reasons = reasons;
+  }
+
+  private setFailed(failed: boolean): void {
+    this.loadFailed = failed;
+  }
+
+  /** The reload after the first review state did not come. */
+  retry(): void {
+    this.setFailed(false);
+    this.getData();
   }
 }

@@ -12,6 +12,7 @@ import { logLine } from '../../http/log';
 import { usePageState, useRouteArg } from '../../platform/page_scope';
 import { AssetImage } from '../../widgets/assets';
 import { LinearGradientButton } from '../../widgets/button/gradient_button';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import '../../widgets/widgets.css';
 import './review_process_page.css';
@@ -47,38 +48,44 @@ const ReviewProcessPage = observer(function ReviewProcessPage() {
   return (
     <div className="zorbe-screen" data-testid="review-process-page">
       <MainAppBar title={tr('reviewProcess')} />
-      <div className="review-body">
-        {row && (
-          <div className="review-row" data-testid="review-row">
-            <Step step={row.steps[0]} />
-            <Line line={row.lines[0]} />
-            <Step step={row.steps[1]} />
-            <Line line={row.lines[1]} />
-            <Step step={row.steps[2]} />
-          </div>
-        )}
-        <div className="review-labels">
-          {reviewLabels(status).map((l) => (
-            <span key={l.key} data-testid={`review-label-${l.key}`} style={{ color: l.color }}>
-              {tr(l.key)}
-            </span>
-          ))}
+      {s.loadFailed ? (
+        <div className="review-failed">
+          <LoadFailedView onRetry={() => s.retry()} />
         </div>
-        <div className="review-text">
-          <h2 className="review-heading">{text.heading}</h2>
-          <p className="review-message" data-testid="review-message">
-            {text.message}
-          </p>
-          {text.again && (
-            <LinearGradientButton
-              width="100%"
-              radius={22}
-              text={tr('Register Again')}
-              onTap={() => s.registerAgain()}
-            />
+      ) : (
+        <div className="review-body">
+          {row && (
+            <div className="review-row" data-testid="review-row">
+              <Step step={row.steps[0]} />
+              <Line line={row.lines[0]} />
+              <Step step={row.steps[1]} />
+              <Line line={row.lines[1]} />
+              <Step step={row.steps[2]} />
+            </div>
           )}
+          <div className="review-labels">
+            {reviewLabels(status).map((l) => (
+              <span key={l.key} data-testid={`review-label-${l.key}`} style={{ color: l.color }}>
+                {tr(l.key)}
+              </span>
+            ))}
+          </div>
+          <div className="review-text">
+            <h2 className="review-heading">{text.heading}</h2>
+            <p className="review-message" data-testid="review-message">
+              {text.message}
+            </p>
+            {text.again && (
+              <LinearGradientButton
+                width="100%"
+                radius={22}
+                text={tr('Register Again')}
+                onTap={() => s.registerAgain()}
+              />
+            )}
+          </div>
         </div>
-      </div>
+      )}
     </div>
   );
 });
