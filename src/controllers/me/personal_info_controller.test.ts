@@ -267,6 +267,26 @@ describe('pickers', () => {
     await settle();
     expect(c.countryList.map((r) => r.name)).toEqual(['Japan']);
   });
+
+  it('a pick is the item the sheet offered, though the list changed while the sheet was open', async () => {
+    serveLists();
+    const c = await opened();
+    c.toggleEdit();
+    resetAll();
+    const europeans = deferred<Answer>();
+    serve('getCountry', () => europeans.promise);
+    c.onPicked('continent', 1);
+    // Europe's countries are still on their way: the sheet offers the ones there were.
+    expect(c.pickerFor('country')?.items).toEqual(['China']);
+    europeans.resolve({ value: [germany, france] });
+    await settle();
+    c.onPicked('country', 0);
+    expect(c.selectCountry?.name).toBe('China');
+    // The next sheet offers the new list.
+    expect(c.pickerFor('country')?.items).toEqual(['Germany', 'France']);
+    c.onPicked('country', 1);
+    expect(c.selectCountry).toBe(france);
+  });
 });
 
 describe('save', () => {

@@ -73,6 +73,8 @@ export class PersonalInfoController implements Controller {
   private uploadedPath: string | null = null;
   /** Only the reply for the latest continent fills the country list. */
   private countryTicket = 0;
+  /** The lists as each sheet offered them: a list that changes while its sheet is open does not shift the pick. */
+  private readonly offered = new Map<ProfilePicker, ReadonlyArray<RegionModel | IndustryModel>>();
   private closed = false;
 
   constructor(private readonly host: PersonalInfoHost) {
@@ -175,30 +177,47 @@ export class PersonalInfoController implements Controller {
    */
   pickerFor(picker: ProfilePicker): PickerSheet | null {
     if (!this.isEdit) return null;
+    if (picker === 'country' && !this.selectContinent) {
+      this.host.notify(tr('Please select continent first'));
+      return null;
+    }
+    const list = this.listOf(picker);
+    this.offered.set(picker, list);
+    const items = names(list);
     switch (picker) {
       case 'continent':
-        return { items: names(this.continentList), title: tr('Select the Continent'), kind: 1 };
+        return { items, title: tr('Select the Continent'), kind: 1 };
       case 'country':
-        if (!this.selectContinent) {
-          this.host.notify(tr('Please select continent first'));
-          return null;
-        }
-        return {
-          items: names(this.countryList),
-          title: tr('Choose Your Country'),
-          kind: 2,
-          areaId: this.selectContinent.areaId,
-        };
+        return { items, title: tr('Choose Your Country'), kind: 2, areaId: this.selectContinent?.areaId };
       case 'industry':
-        return { items: names(this.industryList), title: tr('Choose Your Indutry'), kind: 3 };
+        return { items, title: tr('Choose Your Indutry'), kind: 3 };
       case 'companyType':
-        return { items: names(this.companyTypeList), title: tr('Choose Company Type'), kind: 4 };
+        return { items, title: tr('Choose Company Type'), kind: 4 };
     }
   }
 
-  /** A sheet's result: undefined keeps the choice, -1 clears it, an index chooses from the list. */
+  private listOf(picker: ProfilePicker): ReadonlyArray<RegionModel | IndustryModel> {
+    switch (picker) {
+      case 'continent':
+        return this.continentList;
+      case 'country':
+        return this.countryList;
+      case 'industry':
+        return this.industryList;
+      case 'companyType':
+        return this.companyTypeList;
+    }
+  }
+
+  /**
+   * A sheet's result: undefined keeps the choice, -1 clears it, an index chooses from the list the
+   * sheet offered.
+   */
   onPicked(picker: ProfilePicker, result: PickResult): void {
+    const offered = this.offered.get(picker) ?? this.listOf(picker);
+    this.offered.delete(picker);
     if (result === undefined) return;
+    const item = <T extends RegionModel | IndustryModel>() => offered[result] as T | undefined;
     switch (picker) {
       case 'continent': {
         if (result < 0) {
@@ -206,7 +225,7 @@ export class PersonalInfoController implements Controller {
           this.selectCountry = null;
           return;
         }
-        const chosen = this.continentList[result];
+        const chosen = item<RegionModel>();
         // The continent taken from the stored profile is never a list item: choosing it counts as a change.
         if (!chosen || chosen === this.selectContinent) return;
         this.selectContinent = chosen;
@@ -216,15 +235,15 @@ export class PersonalInfoController implements Controller {
       }
       case 'country':
         if (result < 0) this.selectCountry = null;
-        else this.selectCountry = this.countryList[result] ?? this.selectCountry;
+        else this.selectCountry = item<RegionModel>() ?? this.selectCountry;
         return;
       case 'industry':
         if (result < 0) this.selectIndustry = null;
-        else this.selectIndustry = this.industryList[result] ?? this.selectIndustry;
+        else this.selectIndustry = item<IndustryModel>() ?? this.selectIndustry;
         return;
       case 'companyType':
         if (result < 0) this.selectCompanyType = null;
-        else this.selectCompanyType = this.companyTypeList[result] ?? this.selectCompanyType;
+        else this.selectCompanyType = item<IndustryModel>() ?? this.selectCompanyType;
         return;
     }
   }
