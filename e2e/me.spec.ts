@@ -70,8 +70,26 @@ test('the me tab: edit the profile and the avatar, switch to Chinese, log out', 
     String(held.avatar),
   );
 
-  // Chinese, from the settings: the open pages follow at once.
   await me.getByRole('button', { name: 'Settings' }).click();
+
+  // The about page on a narrow phone: each agreement link on one line, clear of the screen's edges.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await layer(page, '/setting').getByRole('button', { name: 'About us' }).click();
+  const links = layer(page, '/about').getByRole('button', { name: /^《/ });
+  await expect(links).toHaveCount(2);
+  for (const box of await links.evaluateAll((els) =>
+    els.map((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      const r = text.getBoundingClientRect();
+      return { left: r.left, right: r.right, lines: text.getClientRects().length };
+    }),
+  ))
+    expect([box.lines, box.left >= 8, box.right <= 312]).toEqual([1, true, true]);
+  await layer(page, '/about').getByRole('button', { name: 'Back' }).click();
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // Chinese, from the settings: the open pages follow at once.
   await layer(page, '/setting').getByRole('button', { name: 'Selection Language' }).click();
   const language = layer(page, '/language');
   await expect(language.getByRole('button', { name: 'English', pressed: true })).toBeVisible();

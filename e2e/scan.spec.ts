@@ -22,7 +22,9 @@ interface Upload {
 
 async function openCamera(page: Page): Promise<void> {
   await startApp(page);
-  await page.evaluate(() => window.zorbeApp.open('/scanPage'));
+  // The products tab's identification pill asks for the camera (granted by the fake camera's flags).
+  await page.getByRole('tab', { name: 'Products' }).click();
+  await page.getByRole('button', { name: 'Product identification' }).click();
   const camera = page.getByTestId('scan-camera-page');
   await expect(camera.getByTestId('scan-start')).toBeVisible();
   // The start button works before the camera is ready; a scan wants its first frames.
@@ -83,4 +85,11 @@ test('a scan with two empty replies shows chips; a chip leads to the product and
   await documents.getByRole('button', { name: 'back' }).click();
   await detail.getByRole('button', { name: 'back' }).click();
   await expect.poll(() => stackOf(page)).toEqual(['/tab']);
+
+  // The key products of the remote configuration: a row without a picture is as high as the others.
+  await page.getByRole('button', { name: 'Key products' }).click();
+  const rows = page.getByTestId('scan-product-list').getByTestId('scan-product-row');
+  await expect(rows).toHaveCount(5);
+  const heights = await rows.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+  expect(new Set(heights).size).toBe(1);
 });

@@ -36,7 +36,11 @@ const MyHomePage = observer(function MyHomePage() {
               data-testid="scan-product-row"
               onClick={() => c.onRowPressed(item)}
             >
-              {image ? <img src={image} alt="" width={25} height={25} /> : <span style={{ width: 25 }} />}
+              {image ? (
+                <img src={image} alt="" width={25} height={25} className="my-home-page-picture" />
+              ) : (
+                <span className="my-home-page-picture" data-testid="scan-product-no-picture" />
+              )}
               <span className="my-home-page-name zorbe-ellipsis">{textField(item, 'name')}</span>
               <Chevron />
             </button>
