@@ -8,6 +8,7 @@ import {
   isHttpAddress,
   opensAsPdf,
   pdfFileName,
+  productJsonPath,
   uploadToken,
 } from './scan_rules';
 
@@ -68,6 +69,18 @@ describe('open API credentials', () => {
     expect(basicAuthorization('Zoë', 'pä:ss')).toBe(
       `Basic ${Buffer.from('Zoë:pä:ss', 'utf8').toString('base64')}`,
     );
+  });
+});
+
+describe('product path', () => {
+  it.each([
+    [101, 'products/101.json'],
+    ['101', 'products/101.json'],
+    ['../../api/user', 'products/..%2F..%2Fapi%2Fuser.json'],
+    ['7?project_id=9', 'products/7%3Fproject_id%3D9.json'],
+    [undefined, 'products/.json'],
+  ])('the id %j is one segment: %s', (id, path) => {
+    expect(productJsonPath(id)).toBe(path);
   });
 });
 

@@ -68,6 +68,14 @@ export function uploadToken(salt: string, fileName: string): string {
   return SparkMD5.hash(SparkMD5.hash(salt + fileName + stem));
 }
 
+/**
+ * The open API's path of one product. The id comes from outside (a search reply, the remote
+ * configuration): it is one path segment, whatever it holds.
+ */
+export function productJsonPath(id: unknown): string {
+  return `products/${encodeURIComponent(id == null ? '' : String(id))}.json`;
+}
+
 /** A document file of the open API. */
 export interface DocumentFile {
   url: string;

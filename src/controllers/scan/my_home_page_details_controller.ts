@@ -1,8 +1,8 @@
 // One product of the open API: its pictures, name and documents by kind.
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { logLine } from '../../http/log';
-import { Constant, NetRequesttarsomi, scanProjectId } from '../../http/net_request_tarsomi';
-import { type DocumentFile, type DocumentKind, documentLists } from '../../utils/scan_rules';
+import { NetRequesttarsomi, scanProjectId } from '../../http/net_request_tarsomi';
+import { type DocumentFile, type DocumentKind, documentLists, productJsonPath } from '../../utils/scan_rules';
 import {
   isMap,
   mapsOf,
@@ -48,7 +48,7 @@ export class MyHomePageDetailsController {
     this.getProduct =
       deps.getProduct ??
       ((id) =>
-        new NetRequesttarsomi().getParam(`${Constant.productPath}/${id}.json`, {
+        new NetRequesttarsomi().getParam(productJsonPath(id), {
           project_id: scanProjectId,
         }));
     makeObservable(this, { models: observableRef, product: computed });
