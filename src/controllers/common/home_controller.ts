@@ -2,15 +2,15 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { orderedEntries } from '../../http/json_decode';
 import { logLine } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
-import { BannerModel } from '../../models/banner_model';
+import type { BannerModel } from '../../models/banner_model';
 import type { EventData } from '../../models/event_model';
 import type { MessageData } from '../../models/message_model';
 import type { Training } from '../../models/training_model';
 import { UserCaseModel } from '../../models/user_case_model';
 import { openMessages as openMessagePage } from '../../utils/openers';
 import { ScrollController } from '../../utils/scroll_controller';
-import { messageCountOf } from './message_count';
 import { quietly } from './quietly';
+import { TabHead } from './tab_head';
 
 /** One product category of the home grid: the reply's key and the category's name. */
 export type ProductTypeEntry = readonly [key: string, name: string];
@@ -33,8 +33,7 @@ export class HomeController {
   /** While the spinner shows: whether the banners' and the events' loads of the latest round failed. */
   private bannersFailed = false;
   private eventsFailed = false;
-  private closed = false;
-  private stopListening: (() => void) | null = null;
+  private readonly head = new TabHead(this, this.scroller);
 
   constructor() {
     makeObservable<
@@ -88,14 +87,11 @@ export class HomeController {
 
   onInit(): void {
     this.refreshData();
-    this.stopListening = this.scroller.addListener(() => this.onScroll());
+    this.head.open(() => this.onScroll());
   }
 
   onClose(): void {
-    this.closed = true;
-    this.stopListening?.();
-    this.scroller.detach();
-    BannerModel.releaseAll(this.bannerList);
+    this.head.close();
   }
 
   /**
@@ -118,19 +114,12 @@ export class HomeController {
   async getSlideprojector(): Promise<void> {
     const list = await quietly('home: a load', () => new ZorbeServer().getSlideprojector());
     if (!list) {
-      if (!this.closed) this.setFailed('bannersFailed', true);
+      if (!this.head.closed) this.setFailed('bannersFailed', true);
       return;
     }
-    if (this.closed) {
-      BannerModel.releaseAll(list);
-      return;
-    }
-    const old = this.bannerList;
-    runInAction(() => {
-      this.bannerList = list;
+    this.head.showBanners(list, () => {
       this.isLiading = false;
     });
-    BannerModel.releaseAll(old.filter((b) => !list.includes(b)));
   }
 
   /** The categories replace the earlier ones, also when none come. */
@@ -158,15 +147,14 @@ export class HomeController {
     const re = await quietly('home: a load', () => new ZorbeServer().setMessageCount());
     if (re === undefined) return;
     logLine(`re = ${safeText(re)}`);
-    const count = messageCountOf(re);
-    if (count !== undefined) runInAction(() => (this.messageCount = count));
+    this.head.showMessageCount(re);
   }
 
   /** The events replace the earlier ones only when some come; either reply ends the spinner. */
   async getHomeEventList(): Promise<void> {
     const list = await quietly('home: a load', () => new ZorbeServer().getHomeEventList());
     if (!list) {
-      if (!this.closed) this.setFailed('eventsFailed', true);
+      if (!this.head.closed) this.setFailed('eventsFailed', true);
       return;
     }
     runInAction(() => {

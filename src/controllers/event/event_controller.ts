@@ -1,12 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
-import { BannerModel } from '../../models/banner_model';
-import { openLogin, openMessages } from '../../utils/openers';
+import type { BannerModel } from '../../models/banner_model';
 import { ScrollController } from '../../utils/scroll_controller';
-import { UserUtil } from '../../utils/user_util';
-import { messageCountOf } from '../common/message_count';
 import { quietly } from '../common/quietly';
+import { TabHead } from '../common/tab_head';
 import { EventLists } from './event_lists';
 import type { EventPager } from './event_pager';
 
@@ -49,8 +46,7 @@ export class EventController extends EventLists {
   readonly topKey: Element = { current: null };
   /** The 1-high marker right above the list's own tab bar. */
   readonly tabBarKey: Element = { current: null };
-  private stopListening: (() => void) | null = null;
-  private closed = false;
+  private readonly head = new TabHead(this, this.scrollController);
 
   /** `topInset` gives the status bar's height (the top safe-area inset). */
   constructor(private readonly topInset: () => number = () => 0) {
@@ -84,14 +80,11 @@ export class EventController extends EventLists {
     this.refreshOffline();
     this.getSlideprojector();
     this.getMessageCount();
-    this.stopListening = this.scrollController.addListener(() => this.onScroll());
+    this.head.open(() => this.onScroll());
   }
 
   onClose(): void {
-    this.closed = true;
-    this.stopListening?.();
-    this.scrollController.detach();
-    BannerModel.releaseAll(this.bannerList);
+    this.head.close();
   }
 
   refreshOnline(): void {
@@ -112,27 +105,11 @@ export class EventController extends EventLists {
 
   /** The event banners replace the earlier ones. */
   getSlideprojector(): void {
-    void quietly('event banners', async () => {
-      const list = await new ZorbeServer().getSlideprojector({ type: 2 });
-      if (this.closed) {
-        BannerModel.releaseAll(list);
-        return;
-      }
-      const old = this.bannerList;
-      runInAction(() => {
-        this.bannerList = list;
-      });
-      BannerModel.releaseAll(old.filter((b) => !list.includes(b)));
-    });
+    void this.head.loadBanners('event banners', 2);
   }
 
   getMessageCount(): void {
-    void quietly('message count', async () => {
-      const re = await new ZorbeServer().setMessageCount();
-      logValue('re = ', re);
-      const count = messageCountOf(re);
-      if (count !== undefined) runInAction(() => (this.messageCount = count));
-    });
+    void this.head.loadMessageCount();
   }
 
   /** The list of the shown tab. */
@@ -169,10 +146,8 @@ export class EventController extends EventLists {
   }
 
   /** The message icon: the messages, or the sign-in; the count is asked again once that page closes. */
-  async openMessages(): Promise<void> {
-    if (UserUtil.isLogin()) await openMessages();
-    else await openLogin();
-    if (!this.closed) this.getMessageCount();
+  openMessages(): Promise<void> {
+    return this.head.openMessages();
   }
 
   /** Back to top: the top anchor scrolls into view over 1 s. */

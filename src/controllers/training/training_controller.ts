@@ -4,14 +4,12 @@ import { orderedEntries } from '../../http/json_decode';
 import { logLine, logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { RefreshListController } from '../../list_views/refresh_list_controller';
-import { BannerModel } from '../../models/banner_model';
+import type { BannerModel } from '../../models/banner_model';
 import type { Training, TrainingModel } from '../../models/training_model';
 import { showRequestFailure } from '../../platform/toast';
-import { openLogin, openMessages } from '../../utils/openers';
 import { ScrollController } from '../../utils/scroll_controller';
-import { UserUtil } from '../../utils/user_util';
-import { messageCountOf } from '../common/message_count';
 import { quietly } from '../common/quietly';
+import { TabHead } from '../common/tab_head';
 
 /** One label chip of the training tab; `id` is sent as "type_id". */
 export class ItemSelect {
@@ -120,8 +118,7 @@ export class TrainingController {
   private readonly levelFailed = [false, false, false];
   /** Numbers the label requests: only the latest one fills the chips. */
   private labelRequest = 0;
-  private closed = false;
-  private stopListening: (() => void) | null = null;
+  private readonly head = new TabHead(this, this.scrollController);
 
   /** `statusBarHeight` gives the top inset of the screen (the status bar), read at every scroll. */
   constructor(private readonly statusBarHeight: () => number = () => 0) {
@@ -159,14 +156,11 @@ export class TrainingController {
     this.getSlideprojector();
     this.getMessageCount();
     this.getCurriculumLabel();
-    this.stopListening = this.scrollController.addListener(() => this.onScroll());
+    this.head.open(() => this.onScroll());
   }
 
   onClose(): void {
-    this.closed = true;
-    this.stopListening?.();
-    this.scrollController.detach();
-    BannerModel.releaseAll(this.bannerList);
+    this.head.close();
   }
 
   get tabIndex(): number {
@@ -242,7 +236,7 @@ export class TrainingController {
         model = await new ZorbeServer().getCurriculumList({ level: levelCodes[level] });
       } catch (e) {
         logLine(`level ${levelCodes[level]} courses failed: ${e instanceof Error ? e.message : String(e)}`);
-        if (!this.closed) runInAction(() => (this.levelFailed[level] = true));
+        if (!this.head.closed) runInAction(() => (this.levelFailed[level] = true));
         return;
       }
       const list = model.list;
@@ -269,7 +263,7 @@ export class TrainingController {
       const reply = await new ZorbeServer().getCurriculumLabel(level);
       logValue('labels = ', reply);
       // The labels of a level the user has left, or of an older request, are not shown.
-      if (turn !== this.labelRequest || this.closed) return;
+      if (turn !== this.labelRequest || this.head.closed) return;
       const chips = labelChips(reply);
       if (chips.length > 1) runInAction(() => (this.labelList = chips));
     });
@@ -306,7 +300,7 @@ export class TrainingController {
         this.setList(level, turn, model.list !== null ? model : null, chip.id);
       } catch (e) {
         // The user chose the chip: tell why its courses do not come (the latest choice only).
-        if (turn === this.paging[level].asked && !this.closed) showRequestFailure(e, 'label courses');
+        if (turn === this.paging[level].asked && !this.head.closed) showRequestFailure(e, 'label courses');
       }
     })();
   }
@@ -330,7 +324,7 @@ export class TrainingController {
           page,
         });
         // A list asked for again meanwhile starts from its first page.
-        if (turn !== p.asked || this.closed) return;
+        if (turn !== p.asked || this.head.closed) return;
         runInAction(() => {
           const more = model.list ?? [];
           this.assign(level, [...this.listOf(level), ...more]);
@@ -346,28 +340,12 @@ export class TrainingController {
 
   /** The training banners; they replace the earlier ones, also when none come. */
   getSlideprojector(): void {
-    void quietly('training banners', async () => {
-      const list = await new ZorbeServer().getSlideprojector({ type: 3 });
-      if (this.closed) {
-        BannerModel.releaseAll(list);
-        return;
-      }
-      const old = this.bannerList;
-      runInAction(() => {
-        this.bannerList = list;
-      });
-      BannerModel.releaseAll(old.filter((b) => !list.includes(b)));
-    });
+    void this.head.loadBanners('training banners', 3);
   }
 
   /** The unread count; a reply without one counts 0, a count that is no integer changes nothing. */
   getMessageCount(): void {
-    void quietly('message count', async () => {
-      const re = await new ZorbeServer().setMessageCount();
-      logValue('re = ', re);
-      const count = messageCountOf(re);
-      if (count !== undefined) runInAction(() => (this.messageCount = count));
-    });
+    void this.head.loadMessageCount();
   }
 
   /**
@@ -383,10 +361,8 @@ export class TrainingController {
   }
 
   /** The message icon: the messages, or the sign-in; the count is asked again once that page closes. */
-  async openMessages(): Promise<void> {
-    if (UserUtil.isLogin()) await openMessages();
-    else await openLogin();
-    if (!this.closed) this.getMessageCount();
+  openMessages(): Promise<void> {
+    return this.head.openMessages();
   }
 
   /** Back to top: the top box scrolls into view over 1 s. */
@@ -396,7 +372,7 @@ export class TrainingController {
 
   /** Applies a list reply (null: the list stays) unless a newer one has been applied to its level. */
   private setList(level: Level, turn: number, model: TrainingModel | null, typeId: string): void {
-    if (this.closed) return;
+    if (this.head.closed) return;
     const p = this.paging[level];
     this.isLoading = false;
     if (turn < p.applied) return;
