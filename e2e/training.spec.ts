@@ -1,4 +1,15 @@
-import { expect, expectTapArea, layer, signInAsDemo, stackOf, startApp, test, topArg } from './helpers';
+import type { Locator } from '@playwright/test';
+import {
+  expect,
+  expectTapArea,
+  layer,
+  signInAsDemo,
+  stackOf,
+  startApp,
+  startSignedIn,
+  test,
+  topArg,
+} from './helpers';
 
 /** The training tab of the app, once its first lists have come. */
 async function openTrainingTab(page: import('@playwright/test').Page) {
@@ -159,4 +170,38 @@ test('a locked lesson stops at five minutes and reports where it was left; appro
   const review = layer(page, '/answerPage');
   await expect(review.getByTestId('answer-wrong')).toContainText('24 V DC,230 V AC');
   await expect(review.getByTestId('answer-score')).toHaveText('Score: 50 Points');
+});
+
+test.describe('in Chinese on a 320-point phone', () => {
+  test.use({ locale: 'zh-CN', viewport: { width: 320, height: 640 } });
+
+  test('the bottom bars of the lesson page and the comment list keep each item on one line', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    /** Every item of the bar stands on one line and inside the screen. */
+    const oneLine = (bar: Locator) =>
+      bar.locator(':scope > *').evaluateAll((items) =>
+        items.map((el) => {
+          const box = el.getBoundingClientRect();
+          const line = Number.parseFloat(getComputedStyle(el).fontSize) * 1.6;
+          const text = el.querySelector('span')?.getBoundingClientRect().height ?? 0;
+          return text <= line && box.left >= 0 && box.right <= window.innerWidth;
+        }),
+      );
+
+    await page.evaluate(() =>
+      window.zorbeApp.open('/trainningSchedulePage', { curriculumId: 3, videoId: 7, from: 0 }),
+    );
+    const lesson = layer(page, '/trainningSchedulePage');
+    await expect(lesson.getByRole('button', { name: '课后练习' })).toBeVisible();
+    expect(await oneLine(lesson.locator('.lesson-bottom'))).toEqual([true, true, true]);
+    await lesson.getByRole('button', { name: '评论回复' }).click();
+    await expect(layer(page, '/addTrainingComment')).toBeVisible();
+
+    await page.evaluate(() => window.zorbeApp.open('/trainingComment', 1));
+    const list = layer(page, '/trainingComment');
+    await expect(list.getByTestId('comment-item').first()).toBeVisible();
+    expect(await oneLine(list.locator('.comment-page-buttons'))).toEqual([true, true]);
+  });
 });

@@ -325,6 +325,19 @@ describe('the progress report', () => {
     await left;
     expect(close).toHaveBeenCalledTimes(1);
     expect(report).toHaveBeenCalledTimes(1);
+    c.onClose();
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page closed from elsewhere (the score page going back past it) still reports its position', async () => {
+    const s = serveLesson();
+    const c = await opened();
+    const p = player(c);
+    p.position = 200.5;
+    c.onClose();
+    expect(p.released).toBe(true);
+    await settle();
+    expect(s.report.mock.calls).toEqual([[7, 200, 0, 200, 312]]);
   });
 });
 

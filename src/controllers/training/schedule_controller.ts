@@ -99,6 +99,8 @@ export class ScheduleController implements Controller {
   private players = 0;
   private closed = false;
   private leaving = false;
+  /** The page's own back has sent the report (or tried to). */
+  private left = false;
   private stopVideoListeners: Array<() => void> = [];
   private stopScrollListener: (() => void) | null = null;
 
@@ -142,6 +144,13 @@ export class ScheduleController implements Controller {
   onClose(): void {
     logLine('------------------------------ScheduleController');
     this.closed = true;
+    // Closed from elsewhere (the score page goes back past this page): the position is still
+    // reported, read before the video goes.
+    if (!this.left) {
+      this.getCourseDuration().catch((e: unknown) => {
+        logLine(`progress report failed: ${e instanceof Error ? e.message : String(e)}`);
+      });
+    }
     this.disposeVideo();
     this.stopScrollListener?.();
     this.scrollController.detach();
@@ -316,6 +325,7 @@ export class ScheduleController implements Controller {
       logLine(`progress report failed: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       this.leaving = false;
+      this.left = true;
       close();
     }
   }
