@@ -146,6 +146,18 @@ test('medal wall → a medal → its share dialog shares a picture; a certificat
   const close = await detail.getByRole('button', { name: 'close' }).boundingBox();
   expect((card?.x ?? 0) * 2 + (card?.width ?? 0) + 27).toBeCloseTo(390, 0);
   expect((close?.x ?? 0) + (close?.width ?? 0)).toBeCloseTo((card?.x ?? 0) + (card?.width ?? 0), -1);
+  // So on a 320-point phone, the banner as wide as the card.
+  await page.setViewportSize({ width: 320, height: 640 });
+  const narrowCard = detail.getByTestId('medal-item').first();
+  await expect
+    .poll(async () => {
+      const box = await narrowCard.boundingBox();
+      return (box?.x ?? 0) * 2 + (box?.width ?? 0) + 27;
+    })
+    .toBeCloseTo(320, 0);
+  const banner = await narrowCard.locator('.medal-item-banner').boundingBox();
+  expect(banner?.width).toBeCloseTo((await narrowCard.boundingBox())?.width ?? 0, 0);
+  await page.setViewportSize({ width: 390, height: 844 });
   await detail.getByRole('button', { name: 'share', exact: true }).click();
   const sharePage = page.getByTestId('medal-share-page');
   await expect(sharePage.getByTestId('medal-share-card')).toContainText('Study days');
