@@ -3,6 +3,9 @@ import { e2eServiceOrigin } from '../scripts/lib/e2e_env.mjs';
 
 export type FailureMode = 'http500' | 'unknownCode' | 'business' | 'notJson';
 
+/** Bad replies the sample service can give to a share of all requests (see server/README.md). */
+export type BadReplyKind = 'http500' | 'notJson' | 'wrongKind' | 'noData' | 'noAnswer';
+
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -39,6 +42,11 @@ export class SampleService {
     options: { code?: number; msg?: string; data?: unknown; times?: number } = {},
   ): Promise<void> {
     return this.control('fail', { path, mode, ...options });
+  }
+
+  /** `share` of every request from now on gets a bad reply of `kind`; 'off' ends it. */
+  badReplies(kind: BadReplyKind | 'off', share = 1): Promise<void> {
+    return this.control('badReplies', { kind, share });
   }
 
   /** The endpoint answers normally again. */

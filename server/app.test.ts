@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createService } from './app';
 import { fail, ok, ordered, toJsonText } from './frame/envelope';
 import type { Family } from './frame/family';
+import { otherKind } from './frame/test_controls';
 
 // A family of probes: echoes the form as the handler sees it, a signed-in endpoint and a counter.
 const probe: Family = (api) => {
@@ -279,6 +280,83 @@ describe('test controls', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('bad replies', () => {
+    const counted = (res: { json: { data: { n: number } } }) => res.json.data.n;
+
+    it.each([
+      ['http500', async (res: Response) => expect(res.status).toBe(500), 0],
+      ['notJson', async (res: Response) => await expect(res.clone().json()).rejects.toThrow(), 0],
+      // The handler runs, so the counter moved; "data" is a list holding the map.
+      ['wrongKind', async (res: Response) => expect((await res.json()).data).toEqual([{ n: expect.any(Number) }]), 1],
+      ['noData', async (res: Response) => expect(await res.json()).toEqual({ code: 0, msg: '' }), 1],
+    ])('%s answers every request while the share is 1, until it is off', async (kind, check, ran) => {
+      const { app } = service(true);
+      expect(await control(app, '/__test/badReplies', { kind })).toBe(200);
+      await check(await app.request('/api/probe/count', { method: 'POST' }));
+      await check(await app.request('/api/probe/count', { method: 'POST' }));
+      expect(await control(app, '/__test/badReplies', { kind: 'off' })).toBe(200);
+      expect(counted(await post(app, '/api/probe/count'))).toBe(2 * ran + 1);
+    });
+
+    it('spread a share evenly from the first request on, and leave refusals and other kinds whole', async () => {
+      const { app } = service(true);
+      await control(app, '/__test/badReplies', { kind: 'http500', share: 0.5 });
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++)
+        statuses.push((await app.request('/api/probe/count', { method: 'POST' })).status);
+      expect(statuses).toEqual([500, 200, 500, 200, 500, 200]);
+
+      await control(app, '/__test/badReplies', { kind: 'noData' });
+      expect((await post(app, '/api/probe/refuse')).json).toEqual({ code: 1010, msg: 'No', data: [] });
+      expect(await (await app.request('/__test/probe/secret')).text()).toBe('secret');
+    });
+
+    it.each<[unknown, unknown]>([
+      [[1, 2], { 0: 1, 1: 2 }],
+      [{ a: 1 }, [{ a: 1 }]],
+      ['abc', 3],
+      [7, { value: 7 }],
+      [true, 'true'],
+      [null, {}],
+    ])('give %j another kind: %j', (value, other) => {
+      expect(JSON.parse(toJsonText(otherKind(value)))).toEqual(other);
+    });
+
+    it('keep a request waiting, then answer it normally', async () => {
+      const { app } = service(true);
+      await control(app, '/__test/badReplies', { kind: 'noAnswer', ms: 30_000 });
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        let done = false;
+        const slow = post(app, '/api/probe/count').then((r) => {
+          done = true;
+          return r;
+        });
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(done).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(counted(await slow)).toBe(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([{ kind: 'explode' }, { kind: 'http500', share: 2 }, { kind: 'noAnswer', ms: -1 }])(
+      'refuse %j',
+      async (payload) => {
+        const { app } = service(true);
+        expect(await control(app, '/__test/badReplies', payload)).toBe(400);
+      },
+    );
+
+    it('end with a reset', async () => {
+      const { app } = service(true);
+      await control(app, '/__test/badReplies', { kind: 'http500' });
+      await control(app, '/__test/reset', {});
+      expect(counted(await post(app, '/api/probe/count'))).toBe(1);
+    });
   });
 
   it('reset the state, tokens, failures and the request record', async () => {

@@ -9,7 +9,7 @@ import type { ApiRequest, Family, FamilyApi, Handler, Reply, UserRequest } from 
 import { FormFields, readForm } from './frame/form';
 import { Sessions } from './frame/sessions';
 import { StateStore } from './frame/state';
-import { TestControls } from './frame/test_controls';
+import { spoiled, TestControls } from './frame/test_controls';
 
 // From the module's own path (see fixtures.ts), so browser-like tests can run the service too.
 export const publicDir = `${join(dirname(fileURLToPath(import.meta.url)), 'public')}/`;
@@ -84,6 +84,10 @@ export function createService(options: ServiceOptions = {}): Service {
       if (delay > 0) await sleep(delay);
       const failure = controls.takeFailure(c.req.path);
       if (failure) return send(c, failure);
+      const bad = controls.takeBadReply();
+      if (bad?.kind === 'http500' || bad?.kind === 'notJson') return TestControls.errorReply(bad.kind);
+      if (bad?.kind === 'noAnswer') await sleep(bad.ms);
+      if (bad?.kind === 'wrongKind' || bad?.kind === 'noData') return send(c, spoiled(await run(), bad.kind));
     }
     return send(c, await run());
   }
@@ -192,6 +196,25 @@ function mountTestControls(app: Hono, controls: TestControls, reset: () => void)
       msg: typeof msg === 'string' ? msg : undefined,
       data,
       times: typeof times === 'number' ? times : undefined,
+    });
+    return done(c);
+  });
+
+  // {"kind": "http500"|"notJson"|"wrongKind"|"noData"|"noAnswer"|"off", "share"?: 0-1 (1), "ms"?: 30000}
+  app.post('/__test/badReplies', async (c) => {
+    const { kind, share, ms } = await jsonOf(c);
+    if (kind === 'off') {
+      controls.setBadReplies(undefined);
+      return done(c);
+    }
+    const shareOk = share === undefined || (typeof share === 'number' && share >= 0 && share <= 1);
+    const msOk = ms === undefined || (typeof ms === 'number' && ms >= 0);
+    if (!TestControls.isBadReplyKind(kind) || !shareOk || !msOk)
+      return send(c, body({ error: 'kind, share and ms' }, 400));
+    controls.setBadReplies({
+      kind,
+      share: (share as number | undefined) ?? 1,
+      ms: (ms as number | undefined) ?? 30_000,
     });
     return done(c);
   });

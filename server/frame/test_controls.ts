@@ -1,7 +1,8 @@
-// Test controls: per-path delays and failure modes, and a record of the requests received. They are
-// mounted under /__test/ only when the service runs in test mode.
+// Test controls: per-path delays and failure modes, bad replies to a share of all requests, and a
+// record of the requests received. They are mounted under /__test/ only when the service runs in
+// test mode.
 
-import { type Envelope, fail } from './envelope';
+import { Envelope, fail } from './envelope';
 
 export type FailureMode = 'http500' | 'unknownCode' | 'business' | 'notJson';
 
@@ -23,13 +24,69 @@ export interface RecordedRequest {
   fields: Array<[string, unknown]>;
 }
 
+/**
+ * What a bad reply is: HTTP 500; a body that is not JSON; a success whose "data" is of another kind
+ * than the endpoint's (a map for a list, a list for a map, ...); a success without "data"; or no
+ * answer for a while (then the normal one).
+ */
+export type BadReplyKind = 'http500' | 'notJson' | 'wrongKind' | 'noData' | 'noAnswer';
+
+export interface BadReplies {
+  kind: BadReplyKind;
+  /** The share of requests answered badly, 0 to 1, spread evenly from the first request on. */
+  share: number;
+  /** How long "noAnswer" keeps a request waiting. */
+  ms: number;
+}
+
 const failureModes: ReadonlySet<string> = new Set(['http500', 'unknownCode', 'business', 'notJson']);
+const badReplyKinds: ReadonlySet<string> = new Set(['http500', 'notJson', 'wrongKind', 'noData', 'noAnswer']);
 const recordLimit = 500;
+
+function internalError(): Response {
+  return new Response('Internal Server Error', { status: 500, headers: { 'Content-Type': 'text/plain' } });
+}
+
+function htmlPage(): Response {
+  return new Response('<html><body>Bad gateway</body></html>', {
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+  });
+}
+
+/** A value of another kind than `v`, with some of its content, so readers that only trust the kind fail. */
+export function otherKind(v: unknown): unknown {
+  if (Array.isArray(v)) return new Map(v.map((item, i) => [String(i), item]));
+  if (v instanceof Map || (v !== null && typeof v === 'object')) return [v];
+  if (typeof v === 'string') return v.length;
+  if (typeof v === 'number') return new Map([['value', v]]);
+  if (typeof v === 'boolean') return String(v);
+  return new Map();
+}
+
+function entriesOf(body: unknown): Map<string, unknown> | undefined {
+  if (body instanceof Map) return new Map(body as Map<string, unknown>);
+  if (body !== null && typeof body === 'object' && !Array.isArray(body))
+    return new Map(Object.entries(body as Record<string, unknown>));
+  return undefined;
+}
+
+/** A successful envelope spoiled as `kind` says; every other reply stays as it is. */
+export function spoiled(reply: Response | Envelope, kind: 'wrongKind' | 'noData'): Response | Envelope {
+  if (!(reply instanceof Envelope)) return reply;
+  const entries = entriesOf(reply.body);
+  if (entries?.get('code') !== 0) return reply;
+  if (kind === 'noData') entries.delete('data');
+  else entries.set('data', otherKind(entries.get('data')));
+  return new Envelope(entries, reply.status);
+}
 
 export class TestControls {
   private delays = new Map<string, { ms: number; times?: number }>();
   private failures = new Map<string, Failure>();
   private recorded: RecordedRequest[] = [];
+  private bad: BadReplies | undefined;
+  private badCount = 0;
 
   /** `times` limits how many answers are delayed; every answer is when it is absent. */
   setDelay(path: string, ms: number, times?: number): void {
@@ -67,20 +124,37 @@ export class TestControls {
     }
     switch (f.mode) {
       case 'http500':
-        return new Response('Internal Server Error', {
-          status: 500,
-          headers: { 'Content-Type': 'text/plain' },
-        });
+        return internalError();
       case 'notJson':
-        return new Response('<html><body>Bad gateway</body></html>', {
-          status: 200,
-          headers: { 'Content-Type': 'text/html; charset=utf-8' },
-        });
+        return htmlPage();
       case 'unknownCode':
         return fail(f.code ?? 9999, f.msg ?? 'Unknown failure', f.data);
       case 'business':
         return fail(f.code ?? 1007, f.msg ?? 'Refused', f.data);
     }
+  }
+
+  /** Bad replies to a share of every request from now on; undefined ends them. */
+  setBadReplies(bad: BadReplies | undefined): void {
+    this.bad = bad && bad.share > 0 ? { ...bad, share: Math.min(1, bad.share) } : undefined;
+    this.badCount = 0;
+  }
+
+  static isBadReplyKind(kind: unknown): kind is BadReplyKind {
+    return typeof kind === 'string' && badReplyKinds.has(kind);
+  }
+
+  /** The bad reply this request gets, if it is one of the share. */
+  takeBadReply(): BadReplies | undefined {
+    const bad = this.bad;
+    if (!bad) return undefined;
+    const n = this.badCount++;
+    return Math.ceil((n + 1) * bad.share) > Math.ceil(n * bad.share) ? bad : undefined;
+  }
+
+  /** The answer of an error kind, in place of the endpoint's. */
+  static errorReply(kind: 'http500' | 'notJson'): Response {
+    return kind === 'http500' ? internalError() : htmlPage();
   }
 
   record(entry: RecordedRequest): void {
@@ -96,5 +170,6 @@ export class TestControls {
     this.delays.clear();
     this.failures.clear();
     this.recorded = [];
+    this.setBadReplies(undefined);
   }
 }

@@ -100,10 +100,30 @@ describe('AppNavigator', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
-  it('never closes the last page and refuses unknown routes', () => {
+  it('never closes the last page', () => {
     const n = nav();
     void n.push('/');
     expect(n.back()).toBe(false);
-    expect(() => n.push('/nowhere')).toThrow(/Unknown route/);
+  });
+
+  it.each<[string, (n: AppNavigator<AnyRoutes>) => Promise<unknown>]>([
+    ['push', (n) => n.push('/nowhere', 1)],
+    ['replace', (n) => n.replace('/nowhere', 1)],
+    ['clearAndOpen', (n) => n.clearAndOpen('/nowhere')],
+    ['showAsDialog', (n) => n.showAsDialog('/nowhere', 1)],
+  ])('%s of a name the table lacks logs it, opens nothing and leaves the stack as it was', async (_, open) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const n = nav();
+      void n.push('/');
+      void n.push('/login');
+      const before = [...n.entries];
+      const opened = open(n);
+      expect(n.entries).toEqual(before);
+      await expect(opened).resolves.toBeUndefined();
+      expect(log.mock.calls).toEqual([['Unknown route /nowhere: nothing opens']]);
+    } finally {
+      log.mockRestore();
+    }
   });
 });

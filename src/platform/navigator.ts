@@ -109,7 +109,9 @@ export class AppNavigator<M extends object = RouteArgs> implements PageStack {
   ): Promise<RouteResult<N> | undefined> {
     const [arg, options = {}] = rest as unknown as [unknown, PushOptions?];
     if (!options.allowDuplicate && this.top?.name === name) return Promise.resolve(undefined);
-    return this.add(name, 'page', this.pageOf(name), arg);
+    const page = this.pageOf(name);
+    if (!page) return Promise.resolve(undefined);
+    return this.add(name, 'page', page, arg);
   }
 
   /**
@@ -122,6 +124,7 @@ export class AppNavigator<M extends object = RouteArgs> implements PageStack {
   ): Promise<RouteResult<N> | undefined> {
     const [arg, result] = rest as unknown as [unknown, unknown];
     const page = this.pageOf(name);
+    if (!page) return Promise.resolve(undefined);
     const old = this.top;
     if (old) this.drop(old, result);
     return this.add(name, 'page', page, arg);
@@ -133,6 +136,7 @@ export class AppNavigator<M extends object = RouteArgs> implements PageStack {
     ...rest: RouteArgParam<M, N>
   ): Promise<RouteResult<N> | undefined> {
     const page = this.pageOf(name);
+    if (!page) return Promise.resolve(undefined);
     for (const e of [...this.entries].reverse()) this.drop(e, undefined);
     return this.add(name, 'page', page, rest[0]);
   }
@@ -163,7 +167,9 @@ export class AppNavigator<M extends object = RouteArgs> implements PageStack {
     name: N,
     ...rest: RouteArgParam<M, N>
   ): Promise<RouteResult<N> | undefined> {
-    return this.add(null, 'dialog', this.pageOf(name), rest[0]);
+    const page = this.pageOf(name);
+    if (!page) return Promise.resolve(undefined);
+    return this.add(null, 'dialog', page, rest[0]);
   }
 
   /** Loads a route's code ahead of its opening (pages that can load ahead; others need nothing). */
@@ -210,9 +216,13 @@ export class AppNavigator<M extends object = RouteArgs> implements PageStack {
     for (const e of [...this.entries].reverse()) this.drop(e, undefined);
   }
 
-  private pageOf(name: string): PageComponent {
+  /**
+   * The page of a route name. A name the table does not hold (a stale link, a name from a reply)
+   * opens nothing and changes nothing: it must not throw out of the tap handler that asked.
+   */
+  private pageOf(name: string): PageComponent | undefined {
     const page = this.routes.get(name);
-    if (!page) throw new Error(`Unknown route ${name}`);
+    if (!page) console.error(`Unknown route ${name}: nothing opens`);
     return page;
   }
 

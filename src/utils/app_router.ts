@@ -3,7 +3,7 @@ import type { RouteEntry } from '../platform/navigator';
 import type { RouteName } from './route_args';
 
 /**
- * The routes whose page is not built yet (opening one throws "Unknown route"). A new page gets its
+ * The routes whose page is not built yet (opening one logs "Unknown route" and opens nothing). A new page gets its
  * line in `build()` below and its name taken out of this list.
  */
 export const notYetBuilt: readonly RouteName[] = [];
