@@ -6,7 +6,8 @@ export interface DetailPageCase {
   /** The name printed in the table. */
   name: string;
   route: RouteName;
-  arg: unknown;
+  /** The argument, made in the page from the sample service's origin. */
+  arg: (origin: string) => unknown;
   /** A selector inside the page's layer that matches once the page shows its content. */
   ready: string;
 }
@@ -17,7 +18,28 @@ export const detailPageCases: DetailPageCase[] = [
   {
     name: 'event detail',
     route: '/event_detail',
-    arg: { id: 1, from: 0 },
+    arg: () => ({ id: 1, from: 0 }),
     ready: '[data-testid="event-item"]',
+  },
+  // Product 1: the picture carousel, parameters, documents, accessories and the comparison.
+  {
+    name: 'product detail',
+    route: '/productDetail',
+    arg: () => 1,
+    ready: '[data-testid="product-selection"]',
+  },
+  // Course 1: the cover, its schedule, comments and recommended courses.
+  {
+    name: 'course detail',
+    route: '/trainingDetail',
+    arg: () => 1,
+    ready: '[data-testid="schedule-item"]',
+  },
+  // The sample catalogue: downloaded on the first open, then read again from the phone's files.
+  {
+    name: 'PDF viewer',
+    route: '/pdfViewer',
+    arg: (origin) => ({ url: `${origin}/files/catalog.pdf`, name: 'catalog.pdf', type: 1 }),
+    ready: '[data-testid="pdf-page-1"][data-rendered]',
   },
 ];

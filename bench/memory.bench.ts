@@ -1,8 +1,8 @@
 // Memory benchmark of the detail pages (run: npm run bench:memory): each page of bench/detail_pages.ts
 // is opened and closed 50 times in a row in Debian's chromium, against an in-process sample service.
-// The JS heap is read after forced garbage collection (DevTools protocol) once after a warm-up open
-// and close and again after the 50, and the elements, video elements and carousels still in memory
-// but no longer on the page are counted. Prints the median of the runs; a benchmark, not a test.
+// The JS heap, the DOM nodes and the event listeners are read after forced garbage collection
+// (DevTools protocol) once after a warm-up open and close and again after the 50, and the elements,
+// video elements and carousels still in memory but no longer on the page are counted. Prints the median of the runs; a benchmark, not a test.
 //
 // The figures are taken twice: with V8's optimising compilers off, so that the machine code it makes
 // for functions that have grown hot by the 50th open does not count as growth (what is left is what
@@ -22,10 +22,19 @@ const engines: Array<{ name: string; args: string[] }> = [
 
 const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+interface Reading {
+  heap: number;
+  /** DOM nodes and event listeners the page's documents hold, on the page or not. */
+  nodes: number;
+  listeners: number;
+}
+
+async function readAfterGc(cdp: CDPSession): Promise<Reading> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { heap, nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
 /** How many objects of a prototype still in memory pass `keep` (a function of the object, as text). */
@@ -49,6 +58,8 @@ async function measure(browser: Browser, index: number): Promise<Record<string, 
   const base: number[] = [];
   const after: number[] = [];
   const growth: number[] = [];
+  const nodes: Array<[number, number]> = [];
+  const listeners: Array<[number, number]> = [];
   const elements: number[] = [];
   const videos: number[] = [];
   const carousels: number[] = [];
@@ -65,13 +76,15 @@ async function measure(browser: Browser, index: number): Promise<Record<string, 
     await page.evaluate((i) => window.memoryBench.cycle(i, 1), index);
     // Toasts and the closed page's last steps settle before each reading.
     await page.waitForTimeout(600);
-    const before = await heapAfterGc(cdp);
+    const before = await readAfterGc(cdp);
     opens.push(...(await page.evaluate(([i, n]) => window.memoryBench.cycle(i, n), [index, times])));
     await page.waitForTimeout(600);
-    const now = await heapAfterGc(cdp);
-    base.push(before);
-    after.push(now);
-    growth.push((100 * (now - before)) / before);
+    const now = await readAfterGc(cdp);
+    base.push(before.heap);
+    after.push(now.heap);
+    growth.push((100 * (now.heap - before.heap)) / before.heap);
+    nodes.push([before.nodes, now.nodes]);
+    listeners.push([before.listeners, now.listeners]);
     elements.push(await countLeft(cdp, 'Element.prototype', '(e) => !e.isConnected'));
     videos.push(await countLeft(cdp, 'HTMLVideoElement.prototype', '(e) => !e.isConnected'));
     carousels.push(
@@ -87,6 +100,10 @@ async function measure(browser: Browser, index: number): Promise<Record<string, 
     'heap after warm-up (MB)': round(median(base) / 2 ** 20, 2),
     [`heap after ${times} (MB)`]: round(median(after) / 2 ** 20, 2),
     'growth %': round(median(growth)),
+    'DOM nodes after warm-up': median(nodes.map(([b]) => b)),
+    [`DOM nodes after ${times}`]: median(nodes.map(([, a]) => a)),
+    'listeners after warm-up': median(listeners.map(([b]) => b)),
+    [`listeners after ${times}`]: median(listeners.map(([, a]) => a)),
     'detached elements': median(elements),
     'detached videos': median(videos),
     'detached carousels': median(carousels),
@@ -109,7 +126,7 @@ try {
     }
   }
   console.log(
-    'heap: JS heap in use after forced garbage collection; detached: still in memory, no longer on the page',
+    'heap: JS heap in use after forced garbage collection; DOM nodes, listeners: held by the page, on it or not; detached: still in memory, no longer on the page',
   );
 } finally {
   await site.close();

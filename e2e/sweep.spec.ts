@@ -80,20 +80,24 @@ async function watch(page: Page, origin: string): Promise<Sweep> {
   page.on('request', (r) => {
     if (ours(r.url())) sweep.inFlight.add(r);
   });
-  for (const event of ['requestfinished', 'requestfailed'] as const)
-    page.on(event, (r) => {
-      sweep.inFlight.delete(r);
-    });
+  const ended = (r: unknown) => {
+    sweep.inFlight.delete(r);
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   return sweep;
 }
 
 /** The app from its start page to the tab page (iOS branch, guide done), taking the ad's chip when one shows. */
 async function start(sweep: Sweep, signedIn: boolean): Promise<void> {
   const { page } = sweep;
-  await page.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.guide_page', 'true');
-    if (token) localStorage.setItem('CapacitorStorage.zorbeToken', token);
-  }, signedIn ? 'sample-token-1' : '');
+  await page.addInitScript(
+    (token) => {
+      localStorage.setItem('CapacitorStorage.guide_page', 'true');
+      if (token) localStorage.setItem('CapacitorStorage.zorbeToken', token);
+    },
+    signedIn ? 'sample-token-1' : '',
+  );
   await page.goto('/e2e/fixtures/accounts.html?platform=ios');
   const tab = page.getByTestId('tab-page');
   const skip = page.getByRole('button', { name: /^(SKIP|跳过)/ });
@@ -108,6 +112,8 @@ function topShowsContent(page: Page): Promise<boolean> {
     const layers = document.querySelectorAll('.zorbe-stack > .zorbe-layer');
     const top = layers[layers.length - 1] as HTMLElement | undefined;
     if (!top) return false;
+    // The rendered text: hidden text does not count.
+    // biome-ignore lint/performance/useDomNodeTextContent: what shows, not what the tree holds
     if (top.innerText.trim() !== '') return true;
     return [...top.querySelectorAll('img, svg, canvas, video, iframe, ion-icon')].some((el) => {
       const r = el.getBoundingClientRect();
@@ -119,8 +125,9 @@ function topShowsContent(page: Page): Promise<boolean> {
 function visibleSpinners(page: Page): Promise<number> {
   return page.evaluate(
     (selector) =>
-      [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility({ visibilityProperty: true }))
-        .length,
+      [...document.querySelectorAll(selector)].filter((el) =>
+        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+      ).length,
     spinnerSelector,
   );
 }
@@ -194,10 +201,13 @@ test.describe('every route', () => {
   }) => {
     const sweep = await watch(page, sample.origin);
     await start(sweep, true);
+    // The tab page's first tab, the home page, once its sections have come.
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+    const findings: Finding[] = (await axeFindings(page)).map((f) => ({ route: '/tab', what: `axe ${f}` }));
     const routes = await sweptRoutes(page);
     expect(routes.length).toBeGreaterThan(40);
     await prepare(page, routes);
-    const findings = await sweepRoutes(sweep, routes, { expectSettled: true, axe: true });
+    findings.push(...(await sweepRoutes(sweep, routes, { expectSettled: true, axe: true })));
 
     const logged = page.waitForEvent('console', (m) => m.text() === 'Unknown route /nowhere: nothing opens');
     await page.evaluate(() => window.zorbeApp.open('/nowhere'));

@@ -3,6 +3,7 @@
 // `window.memoryBench` and measures the heap between rounds.
 import { createRoot } from 'react-dom/client';
 import { App } from '../../src/app';
+import { config } from '../../src/config';
 import { appNavigator } from '../../src/platform/navigator';
 import { prefs } from '../../src/platform/preferences';
 import { anyNavigator } from '../../src/platform/testing';
@@ -42,7 +43,7 @@ window.memoryBench = {
     const took: number[] = [];
     for (let i = 0; i < times; i++) {
       const start = performance.now();
-      void anyNavigator.push(c.route, c.arg);
+      void anyNavigator.push(c.route, c.arg(config.serviceOrigin));
       await until(() => document.querySelector(`${layer} ${c.ready}`) !== null, `${c.name} to show`);
       took.push(performance.now() - start);
       appNavigator.back();

@@ -19,19 +19,34 @@ import { myLoadingView } from '../widgets/my_loading_view';
 import { TopWidget } from '../widgets/top_widget';
 import '../widgets/home/home.css';
 
-/** The unread badge watches the count alone. */
+/**
+ * The unread badge watches the count alone. The icon lies over the button rather than in it, so the
+ * button's name stays "message" whatever number the badge shows.
+ */
 const HomeNotice = observer(function HomeNotice({ controller }: { controller: HomeController }) {
   return (
-    <button
-      type="button"
-      className="zorbe-plain-button"
-      aria-label={tr('message')}
-      data-testid="home-notice"
-      onClick={() => void controller.openMessages()}
-      style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    <span
+      style={{
+        position: 'relative',
+        width: 48,
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <NoticeIcon count={controller.messageCount} />
-    </button>
+      <button
+        type="button"
+        className="zorbe-plain-button"
+        aria-label={tr('message')}
+        data-testid="home-notice"
+        onClick={() => void controller.openMessages()}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <span aria-hidden="true" style={{ pointerEvents: 'none' }}>
+        <NoticeIcon count={controller.messageCount} />
+      </span>
+    </span>
   );
 });
 

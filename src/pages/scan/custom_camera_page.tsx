@@ -1,5 +1,6 @@
 // The scan page: the camera's preview over the whole page, the frame with its sweeping line, and
 // under it the start button, the result chips or the hint box.
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { CustomCameraController, type ResultEntry } from '../../controllers/scan/custom_camera_controller';
@@ -17,16 +18,27 @@ import './custom_camera_page.css';
 
 type Props = { c: CustomCameraController };
 
-/** The line alone follows the 10 ms steps, so the rest of the page is not drawn again each time. */
-const ScanLine = observer(function ScanLine({ c }: Props) {
-  return (
-    <AssetImage
-      name="assets/images/scan/23.png"
-      className="scan-camera-line"
-      style={{ transform: `translateY(${c.position.y}px)` }}
-    />
+/**
+ * The line follows the 10 ms steps on its own element, outside React: a render every 10 ms would
+ * keep interrupting, and so hold back for ever on a busy phone, the first render of a page opened
+ * over this one (React does not let a suspended page's retry expire).
+ */
+function ScanLine({ c }: Props) {
+  const line = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      autorun(() => {
+        const y = c.position.y;
+        if (line.current) line.current.style.transform = `translateY(${y}px)`;
+      }),
+    [c],
   );
-});
+  return (
+    <div ref={line} className="scan-camera-line">
+      <AssetImage name="assets/images/scan/23.png" style={{ width: '100%', height: 'auto' }} />
+    </div>
+  );
+}
 
 const Preview = observer(function Preview({ c }: Props) {
   const video = useRef<HTMLVideoElement>(null);
@@ -38,7 +50,7 @@ const Preview = observer(function Preview({ c }: Props) {
   return (
     <div className="scan-camera-preview">
       <div className="scan-camera-fade" style={{ opacity: ready ? 0 : 1 }}>
-        <IonSpinner name="circular" style={{ color: colors.white }} />
+        <IonSpinner name="circular" style={{ color: colors.white }} aria-label="loading" />
       </div>
       {/* On the phone the camera draws behind the page, which stays clear there. */}
       {!isNative() && (

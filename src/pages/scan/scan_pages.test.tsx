@@ -92,6 +92,14 @@ describe('CustomCameraPage', () => {
     expect(stack().map(([name]) => name)).toEqual(['/']);
   });
 
+  it('sweeps its line by moving the line element alone', async () => {
+    const page = await openPage('/scanPage');
+    const line = (await page.findByTestId('scan-frame')).querySelector('.scan-camera-line') as HTMLElement;
+    const first = line.style.transform;
+    expect(first).toMatch(/^translateY\(-?[\d.]+px\)$/);
+    await waitFor(() => expect(line.style.transform).not.toBe(first));
+  });
+
   it.each([
     ['Smart Meter', 'scan-product-list', 25],
     ['Solar Kettle', 'scan-not-recognised', 0],

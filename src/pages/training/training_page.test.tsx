@@ -153,7 +153,7 @@ describe('the training tab', () => {
     const tab = await trainingTab();
     const icon = tab.getByRole('button', { name: tr('message') });
     await waitFor(() => expect(icon.getAttribute('data-count')).toBe(String(count)));
-    const badge = icon.querySelector('span') as HTMLElement;
+    const badge = tab.getByTestId('message-badge');
     expect(badge.textContent).toBe(text);
     expect(badge.style.background === 'transparent').toBe(!red);
   });

@@ -53,20 +53,26 @@ function SearchField({ input }: { input: TextController }) {
   );
 }
 
-/** The message icon with its unread badge. */
+/**
+ * The message icon with its unread badge. The badge sits beside the button, not in it, so the
+ * button's name stays "message" whatever number shows over its corner.
+ */
 export function MessageBadgeIcon({ count, onTap }: { count: number; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="zorbe-plain-button"
-      aria-label={tr('message')}
-      data-count={count}
-      onClick={onTap}
-      style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}
-    >
-      <AssetImage name="assets/images/event/notice_icon.png" width={24} height={24} />
+    <span style={{ position: 'relative', display: 'inline-block', width: 24, height: 24, flex: 'none' }}>
+      <button
+        type="button"
+        className="zorbe-plain-button"
+        aria-label={tr('message')}
+        data-count={count}
+        onClick={onTap}
+        style={{ width: 24, height: 24 }}
+      >
+        <AssetImage name="assets/images/event/notice_icon.png" width={24} height={24} />
+      </button>
       <span
         aria-hidden="true"
+        data-testid="message-badge"
         style={{
           position: 'absolute',
           top: 3,
@@ -80,11 +86,12 @@ export function MessageBadgeIcon({ count, onTap }: { count: number; onTap: () =>
           lineHeight: '10px',
           textAlign: 'center',
           overflow: 'hidden',
+          pointerEvents: 'none',
         }}
       >
         {count !== 0 ? count : ''}
       </span>
-    </button>
+    </span>
   );
 }
 
