@@ -289,7 +289,11 @@ describe('test controls', () => {
       ['http500', async (res: Response) => expect(res.status).toBe(500), 0],
       ['notJson', async (res: Response) => await expect(res.clone().json()).rejects.toThrow(), 0],
       // The handler runs, so the counter moved; "data" is a list holding the map.
-      ['wrongKind', async (res: Response) => expect((await res.json()).data).toEqual([{ n: expect.any(Number) }]), 1],
+      [
+        'wrongKind',
+        async (res: Response) => expect((await res.json()).data).toEqual([{ n: expect.any(Number) }]),
+        1,
+      ],
       ['noData', async (res: Response) => expect(await res.json()).toEqual({ code: 0, msg: '' }), 1],
     ])('%s answers every request while the share is 1, until it is off', async (kind, check, ran) => {
       const { app } = service(true);

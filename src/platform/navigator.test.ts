@@ -111,19 +111,22 @@ describe('AppNavigator', () => {
     ['replace', (n) => n.replace('/nowhere', 1)],
     ['clearAndOpen', (n) => n.clearAndOpen('/nowhere')],
     ['showAsDialog', (n) => n.showAsDialog('/nowhere', 1)],
-  ])('%s of a name the table lacks logs it, opens nothing and leaves the stack as it was', async (_, open) => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      const n = nav();
-      void n.push('/');
-      void n.push('/login');
-      const before = [...n.entries];
-      const opened = open(n);
-      expect(n.entries).toEqual(before);
-      await expect(opened).resolves.toBeUndefined();
-      expect(log.mock.calls).toEqual([['Unknown route /nowhere: nothing opens']]);
-    } finally {
-      log.mockRestore();
-    }
-  });
+  ])(
+    '%s of a name the table lacks logs it, opens nothing and leaves the stack as it was',
+    async (_, open) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        const n = nav();
+        void n.push('/');
+        void n.push('/login');
+        const before = [...n.entries];
+        const opened = open(n);
+        expect(n.entries).toEqual(before);
+        await expect(opened).resolves.toBeUndefined();
+        expect(log.mock.calls).toEqual([['Unknown route /nowhere: nothing opens']]);
+      } finally {
+        log.mockRestore();
+      }
+    },
+  );
 });
