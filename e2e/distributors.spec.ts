@@ -40,6 +40,22 @@ test('distributors: another country picked by its index letter, a distributor, a
   await expect(picker.getByTestId('section-tip')).toHaveText('G');
   // The jump put the G group at the top.
   await expect(picker.getByRole('button', { name: 'Gabon' })).toBeInViewport();
+  // The field filters as the user types, with one clear mark: Ionic's, not the browser's as well.
+  const field = picker.locator('ion-searchbar input');
+  await field.fill(' GER ');
+  await expect(picker.locator('.country-row')).toHaveText(['Algeria', 'Germany', 'Niger', 'Nigeria']);
+  const nativeMarkHidden = await field.evaluate((el) =>
+    [...document.styleSheets].some((sheet) =>
+      [...sheet.cssRules].some((rule) => {
+        if (!(rule instanceof CSSStyleRule) || rule.style.display !== 'none') return false;
+        const parts = rule.selectorText
+          .split(',')
+          .filter((p) => p.includes('::-webkit-search-cancel-button'));
+        return parts.some((p) => el.matches(p.replace('::-webkit-search-cancel-button', '')));
+      }),
+    ),
+  );
+  expect(nativeMarkHidden).toBe(true);
   await picker.getByRole('button', { name: 'Germany' }).click();
 
   await expect(nearby.getByTestId('distributor-location')).toHaveText('LocationGermanyOther Areas');

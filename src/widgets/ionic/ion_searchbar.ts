@@ -6,6 +6,7 @@ import type { IonSearchbar as IonSearchbarType } from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 import './ionic_styles';
+import './ion_searchbar.css';
 
 /** Ionic's search field (magnifier, placeholder and clear button), loaded on its own. */
 export const IonSearchbar = /*@__PURE__*/ createComponent({
