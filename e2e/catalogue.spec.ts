@@ -1,5 +1,15 @@
 import type { Locator } from '@playwright/test';
-import { expect, expectCentredLabel, layer, stackOf, startSignedIn, swipeLeft, test } from './helpers';
+import {
+  expect,
+  expectCentredLabel,
+  layer,
+  recordShares,
+  shares,
+  stackOf,
+  startSignedIn,
+  swipeLeft,
+  test,
+} from './helpers';
 
 /** The miniature circuit breakers in a category tree (the products tab's or the choice page's). */
 async function openBreakers(tree: Locator): Promise<void> {
@@ -14,6 +24,7 @@ test('a catalogue of two products chosen with their documents â†’ success page â
   page,
   sample,
 }) => {
+  await recordShares(page);
   const errors = await startSignedIn(page);
 
   // The products tab's catalogue entry.
@@ -89,5 +100,14 @@ test('a catalogue of two products chosen with their documents â†’ success page â
   await expect(viewer.getByRole('heading', { name: 'Breakers for Acme.pdf' })).toBeVisible();
   await expect(viewer.getByTestId('pdf-page-1')).toHaveAttribute('data-rendered', 'true');
   await expect(viewer.getByTestId('pdf-page-2')).toHaveCount(1);
+
+  // Back in my files, the ticked file goes to the share sheet (the journey runs as the iOS branch).
+  await viewer.getByRole('button', { name: 'back' }).click();
+  await files.first().getByRole('button', { name: 'Breakers for Acme.pdf' }).click();
+  await layer(page, '/myFilePage').locator('.cart-main').click();
+  await expect.poll(async () => (await shares(page)).length).toBe(1);
+  expect((await shares(page))[0].files).toEqual([
+    { name: 'Breakers for Acme.pdf', type: 'application/pdf', head: [0x25, 0x50, 0x44, 0x46] },
+  ]);
   expect(errors).toEqual([]);
 });

@@ -211,6 +211,51 @@ export async function expectReadableFields(form: Locator): Promise<void> {
   expect(faults).toEqual([]);
 }
 
+export interface SharedFile {
+  name: string;
+  type: string;
+  /** The file's first four bytes. */
+  head: number[];
+  /** A picture's size in pixels (absent for other files). */
+  width?: number;
+  height?: number;
+}
+
+/** The browser's share sheet, recording what it is handed (texts and files) in `window.shared`. */
+export async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: Array<{ text?: string; files: SharedFile[] }> = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const files = await Promise.all(
+          (data.files ?? []).map(async (f) => {
+            const file: SharedFile = {
+              name: f.name,
+              type: f.type,
+              head: [...new Uint8Array(await f.arrayBuffer()).slice(0, 4)],
+            };
+            if (f.type.startsWith('image/')) {
+              const bitmap = await createImageBitmap(f);
+              Object.assign(file, { width: bitmap.width, height: bitmap.height });
+            }
+            return file;
+          }),
+        );
+        shared.push({ text: data.text, files });
+      },
+    });
+  });
+}
+
+/** What the share sheet was handed so far (see `recordShares`). */
+export const shares = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { shared: Array<{ text?: string; files: SharedFile[] }> }).shared,
+  );
+
 /** The button's text sits in the middle of the button, side to side. */
 export async function expectCentredLabel(button: Locator): Promise<void> {
   const off = await button.evaluate((el) => {

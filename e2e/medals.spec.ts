@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, layer, stackOf, startSignedIn, test } from './helpers';
+import { expect, layer, recordShares, shares, stackOf, startSignedIn, test } from './helpers';
 
 // A small PNG of our own (4×4, one colour) for the comment's picture.
 const picture = {
@@ -10,48 +9,6 @@ const picture = {
     'base64',
   ),
 };
-
-interface SharedFile {
-  name: string;
-  type: string;
-  /** The file's first four bytes. */
-  head: number[];
-  /** The picture's size in pixels. */
-  width: number;
-  height: number;
-}
-
-/** The browser's share sheet, recording what it is handed (texts and files) in `window.shared`. */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shared: Array<{ text?: string; files: SharedFile[] }> = [];
-    Object.assign(window, { shared });
-    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        const files = await Promise.all(
-          (data.files ?? []).map(async (f) => {
-            const bitmap = await createImageBitmap(f);
-            return {
-              name: f.name,
-              type: f.type,
-              head: [...new Uint8Array(await f.arrayBuffer()).slice(0, 4)],
-              width: bitmap.width,
-              height: bitmap.height,
-            };
-          }),
-        );
-        shared.push({ text: data.text, files });
-      },
-    });
-  });
-}
-
-const shares = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { shared: Array<{ text?: string; files: SharedFile[] }> }).shared,
-  );
 
 const pngHead = [0x89, 0x50, 0x4e, 0x47];
 

@@ -68,7 +68,17 @@ const capacitorFiles: FilesPort = {
   },
   async mkdirs(path) {
     if (await capacitorFiles.exists(path)) return;
-    await Filesystem.mkdir({ path, recursive: true });
+    if (isNative()) {
+      await Filesystem.mkdir({ path, recursive: true });
+      return;
+    }
+    // The web store's own recursion drops the top folder ("/EXTERNAL") of a path and then refuses to
+    // make a root folder, so a path two folders below it is made one folder at a time.
+    const parts = path.split('/').filter((p) => p !== '');
+    for (let depth = 2; depth <= parts.length; depth++) {
+      const folder = `/${parts.slice(0, depth).join('/')}`;
+      if (!(await capacitorFiles.exists(folder))) await Filesystem.mkdir({ path: folder });
+    }
   },
   async write(path, data) {
     await Filesystem.writeFile({ path, data: toBase64(data) });
