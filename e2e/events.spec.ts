@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, layer, stackOf, startApp, swipeLeft, test, topArg } from './helpers';
+import { expect, expectTapArea, layer, stackOf, startApp, swipeLeft, test, topArg } from './helpers';
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
@@ -16,6 +16,7 @@ test('events tab: both lists page from the sample service, and a card opens its 
   const cards = events.getByTestId('event-item');
   await expect(cards.filter({ visible: true })).toHaveCount(10);
   await expect(events.getByTestId('event-banner')).toBeVisible();
+  await expectTapArea(events.getByRole('button', { name: 'message' }));
 
   // Scrolling to the end loads page 2: twelve online events, then "no more".
   await events.getByTestId('load-footer').scrollIntoViewIfNeeded();

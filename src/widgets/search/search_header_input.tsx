@@ -62,7 +62,7 @@ export function MessageBadgeIcon({ count, onTap }: { count: number; onTap: () =>
     <span style={{ position: 'relative', display: 'inline-block', width: 24, height: 24, flex: 'none' }}>
       <button
         type="button"
-        className="zorbe-plain-button"
+        className="zorbe-plain-button zorbe-hit"
         aria-label={tr('message')}
         data-count={count}
         onClick={onTap}
