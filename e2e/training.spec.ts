@@ -26,6 +26,7 @@ test('a level and a label lead to a course whose form registers the user, and th
   await startApp(page);
   await signInAsDemo(page);
   const tab = await openTrainingTab(page);
+  await expectTapArea(tab.getByRole('button', { name: 'message' }));
 
   await tab.getByRole('tab', { name: 'Middle', exact: true }).click();
   const chips = tab.getByTestId('training-chips');
