@@ -2,8 +2,9 @@
 // Prints, as medians of several cold pages:
 // - the time of the order-keeping decoder against JSON.parse at 10 kB, 100 kB, 1 MB and 5 MB, for
 //   replies with id-keyed maps (the order-keeping path) and without (JSON.parse alone);
-// - the longest task of the page's main thread while a 1 MB reply is fetched and decoded as the app
-//   does (on the worker), against fetching it and calling JSON.parse on the main thread.
+// - the longest task of the page's main thread while a 100 kB and a 1 MB reply are fetched and
+//   decoded as the app does, against fetching them and calling JSON.parse on the main thread, and
+//   the time until the value.
 // A benchmark, not a test: it prints, it does not judge.
 //
 //   BENCH_RUNS=9 npm run bench    more pages (default 5)
@@ -28,6 +29,8 @@ const sizes = [
   ['1 MB', 1_000_000],
   ['5 MB', 5_000_000],
 ] as const;
+/** Replies fetched and decoded as the app does, against fetch + JSON.parse. */
+const loadSizes = ['100 kB', '1 MB'] as const;
 const samplesAt = (length: number) => (length < 200_000 ? 15 : length < 2_000_000 ? 9 : 5);
 
 type Shape = 'maps in rows' | 'one map' | 'no id keys';
@@ -87,7 +90,14 @@ function longestTask(trace: Buffer): number {
   return longest;
 }
 
-async function loadOnce(browser: Browser, origin: string, file: string, mode: 'app' | 'plain') {
+const loadModes = {
+  plain: 'JSON.parse on the main thread',
+  app: 'the app decoder, cold page',
+  'app, worker started': 'the app decoder, worker started',
+} as const;
+type LoadMode = keyof typeof loadModes;
+
+async function loadOnce(browser: Browser, origin: string, file: string, mode: LoadMode) {
   const { context, page } = await phonePage(browser);
   await open(page, origin);
   await browser.startTracing(page, {
@@ -150,18 +160,24 @@ async function main(): Promise<void> {
     console.log('Decoding on the main thread (decodeJson against JSON.parse of the same text):');
     console.table(rows);
 
-    const big = files.find((f) => f.shape === 'maps in rows' && f.label === '1 MB')!.file;
     const tasks: Record<string, Record<string, string>> = {};
-    for (const mode of ['plain', 'app'] as const) {
-      const samples = [];
-      for (let r = 0; r < runs; r++) samples.push(await loadOnce(browser, served.origin, big, mode));
-      tasks[mode === 'plain' ? 'fetch + JSON.parse on the main thread' : 'fetch + the app decoder (worker)'] =
-        {
-          'longest main-thread task ms': fixed(median(samples.map((s) => s.longest))),
-          'until the value ms': fixed(median(samples.map((s) => s.ms))),
+    for (const size of loadSizes) {
+      const { file } = files.find((f) => f.shape === 'maps in rows' && f.label === size)!;
+      const modes = Object.keys(loadModes) as LoadMode[];
+      // Modes in turn, so that a change of the machine's load falls on all of them alike.
+      const samples = new Map(modes.map((m) => [m, [] as Array<{ ms: number; longest: number }>]));
+      for (let r = 0; r < runs; r++) {
+        for (const mode of modes) samples.get(mode)!.push(await loadOnce(browser, served.origin, file, mode));
+      }
+      for (const mode of modes) {
+        const all = samples.get(mode)!;
+        tasks[`${size}, fetch + ${loadModes[mode]}`] = {
+          'longest main-thread task ms': fixed(median(all.map((s) => s.longest))),
+          'until the value ms': fixed(median(all.map((s) => s.ms))),
         };
+      }
     }
-    console.log('1 MB reply, maps in rows, fetched and decoded:');
+    console.log('A reply with maps in rows, fetched and decoded:');
     console.table(tasks);
   } finally {
     await browser.close();

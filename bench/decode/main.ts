@@ -45,7 +45,12 @@ let last: { text: string; value: unknown } | undefined;
  * Fetches and decodes the reply at `url` once: as the app does ("app": in place or on the worker by
  * length) or with JSON.parse on this thread ("plain"). Marks the span for the trace.
  */
-async function load(url: string, mode: 'app' | 'plain'): Promise<number> {
+async function load(url: string, mode: 'app' | 'plain' | 'app, worker started'): Promise<number> {
+  if (mode === 'app, worker started') {
+    // As in the app, where the first replies are short and start the worker.
+    await _parseJson('{"code":0}');
+    await new Promise((r) => setTimeout(r, 500));
+  }
   await frame();
   performance.mark('load-start');
   const start = performance.now();

@@ -1,4 +1,13 @@
-import { decodeJson, fromTransfer, jsonText, orderedEntries, orderedKeys, toTransfer } from './json_decode';
+import {
+  applyKeyOrders,
+  decodeJson,
+  fromTransfer,
+  jsonText,
+  keyOrdersOf,
+  orderedEntries,
+  orderedKeys,
+  toTransfer,
+} from './json_decode';
 
 describe('decodeJson', () => {
   it('keeps the server order of id keys, which JSON.parse loses', () => {
@@ -168,6 +177,19 @@ describe('decodeJson on random replies', () => {
         const back = fromTransfer(structuredClone(toTransfer(v, perPiece)));
         expect(ordered(back)).toEqual(expected(model));
       }
+    }
+  });
+
+  it("gives JSON.parse's value the same orders from the key orders the worker finds", () => {
+    for (const seed of cases) {
+      const model = generate(seed);
+      const text = write(model, seed);
+      const orders = keyOrdersOf(text);
+      // Undefined: the worker sends the whole value instead (checked above).
+      if (!orders) continue;
+      const v = JSON.parse(text);
+      applyKeyOrders(v, structuredClone(orders));
+      expect(ordered(v), text).toEqual(expected(model));
     }
   });
 

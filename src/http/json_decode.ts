@@ -78,6 +78,95 @@ export function decodeJson(text: string): unknown {
   return keepKeyOrders(text, value) ? value : new Parser(text).parseAll();
 }
 
+/**
+ * Where the ordered objects of a decoded text are and their orders, for a thread that parses the
+ * same text with JSON.parse (see `applyKeyOrders`), in numbers, so that it crosses to that thread
+ * without a copy. `steps` holds one record per ordered object: how many steps of the path to the
+ * one before to go back, how many steps then follow and the steps (an array index, or -1 - n for
+ * the key `names[n]`), the number of keys and the keys in the text's order (an array index as the
+ * number it spells, any other key as -1 - n for `names[n]`).
+ */
+export interface KeyOrders {
+  steps: Float64Array;
+  names: string[];
+}
+
+/** Builds KeyOrders, object after object. */
+class KeyOrderWriter {
+  private readonly out: number[] = [];
+  private readonly names: string[] = [];
+  private readonly nameIds = new Map<string, number>();
+  private path: Array<string | number> = [];
+
+  add(path: Array<string | number>, keys: readonly string[]): void {
+    const out = this.out;
+    const before = this.path;
+    let same = 0;
+    while (same < path.length && same < before.length && path[same] === before[same]) same++;
+    out.push(before.length - same, path.length - same);
+    for (let k = same; k < path.length; k++) {
+      const step = path[k];
+      out.push(typeof step === 'number' ? step : this.name(step));
+    }
+    out.push(keys.length);
+    for (const key of keys) out.push(isIndexKey(key) ? Number(key) : this.name(key));
+    this.path = path;
+  }
+
+  private name(key: string): number {
+    let id = this.nameIds.get(key);
+    if (id === undefined) {
+      id = this.names.length;
+      this.names.push(key);
+      this.nameIds.set(key, id);
+    }
+    return -1 - id;
+  }
+
+  done(): KeyOrders {
+    return { steps: Float64Array.from(this.out), names: this.names };
+  }
+}
+
+/**
+ * The key orders `decodeJson` would give the value of `text`, without the value: what the decoding
+ * worker hands back. Undefined where only the character-level parser decodes the text exactly (a
+ * key repeated on the way to an ordered object). Throws as decodeJson does.
+ */
+export function keyOrdersOf(text: string): KeyOrders | undefined {
+  const orders = new KeyOrderWriter();
+  if (!MAY_HOLD_INDEX_KEY.test(text)) return orders.done();
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    new Parser(text).parseAll();
+    return undefined;
+  }
+  return keepKeyOrders(text, value, orders) ? orders.done() : undefined;
+}
+
+/** Gives `value`, JSON.parse's value of a text, the orders `keyOrdersOf` found in that text. */
+export function applyKeyOrders(value: unknown, { steps, names }: KeyOrders): void {
+  // The containers on the path to the object ordered last, from the value down.
+  const path: Array<Record<string | number, unknown>> = [value as Record<string, unknown>];
+  for (let i = 0; i < steps.length; ) {
+    path.length -= steps[i++];
+    let o = path[path.length - 1];
+    for (let n = steps[i++]; n > 0; n--) {
+      const step = steps[i++];
+      o = o[step >= 0 ? step : names[-1 - step]] as Record<string | number, unknown>;
+      path.push(o);
+    }
+    const keys: string[] = [];
+    for (let n = steps[i++]; n > 0; n--) {
+      const key = steps[i++];
+      keys.push(key >= 0 ? String(key) : names[-1 - key]);
+    }
+    setKeyOrder(o, keys);
+  }
+}
+
 // The order-keeping path: JSON.parse builds the values, then one scan of the (already valid) text
 // finds the objects whose keys JavaScript lists in another order and gives them the text's order.
 // The scan looks an object up in the parsed value only when it has to give it an order, going down
@@ -91,15 +180,20 @@ const OUT_OF_ORDER = 2;
 /** The object was looked up on the way to an ordered object. */
 const LOOKED_UP = 4;
 
-/** The position of the quote that ends the string whose opening quote is at i. */
+/**
+ * The position of the quote that ends the string whose opening quote is at i; -1 past the end (only
+ * a fault of the scan could get there). In valid JSON a quote is escaped exactly when an odd number
+ * of backslashes comes before it.
+ */
 function stringEnd(s: string, i: number): number {
-  let j = i + 1;
-  for (;;) {
-    const c = s.charCodeAt(j);
-    // NaN past the end: only a fault of the scan could get there, and it must not loop.
-    if (c === 34 || Number.isNaN(c)) return j;
-    j += c === 92 ? 2 : 1;
+  let j = s.indexOf('"', i + 1);
+  while (j > 0 && s.charCodeAt(j - 1) === 92) {
+    let k = j - 1;
+    while (s.charCodeAt(k - 1) === 92) k--;
+    if ((j - k) % 2 === 0) break;
+    j = s.indexOf('"', j + 1);
   }
+  return j;
 }
 
 /** The key written between the quotes at i and j. */
@@ -125,20 +219,25 @@ function indexAt(s: string, i: number, j: number): number {
   return v;
 }
 
-/** The keys of the object whose "{" is at p, each once, in the order they first appear. */
-function keysOfObjectAt(s: string, p: number): string[] {
+/**
+ * The keys of the object whose "{" is at p, in the order they first appear; `distinct` when the
+ * text is known to repeat none of them.
+ */
+function keysOfObjectAt(s: string, p: number, distinct: boolean): string[] {
   const keys: string[] = [];
-  const seen = new Set<string>();
+  const seen = distinct ? undefined : new Set<string>();
   let depth = 0;
   let expectKey = true;
   for (let i = p + 1; i < s.length; i++) {
     const c = s.charCodeAt(i);
     if (c === 34) {
       const j = stringEnd(s, i);
+      if (j < 0) break;
       if (expectKey && depth === 0) {
         expectKey = false;
         const key = keyAt(s, i, j);
-        if (!seen.has(key)) {
+        if (!seen) keys.push(key);
+        else if (!seen.has(key)) {
           seen.add(key);
           keys.push(key);
         }
@@ -164,10 +263,11 @@ function keyCountOf(o: object): number {
 
 /**
  * Gives the objects of `root`, parsed from the valid text `s`, the text's key order where
- * JavaScript's differs. False when the text repeats a key in an object on the way to one of them:
- * the way could then lead to a value that a later duplicate replaced.
+ * JavaScript's differs, or writes where they are and their orders to `record` (see KeyOrders).
+ * False when the text repeats a key in an object on the way to one of them: the way could then
+ * lead to a value that a later duplicate replaced.
  */
-function keepKeyOrders(s: string, root: unknown): boolean {
+function keepKeyOrders(s: string, root: unknown, record?: KeyOrderWriter): boolean {
   // Per open container, by depth: kind, flags and start; the current element (arrays) or the quote
   // positions of the current key (objects); the key count and the last index key (objects).
   const kind: number[] = [];
@@ -188,16 +288,22 @@ function keepKeyOrders(s: string, root: unknown): boolean {
     const c = s.charCodeAt(i);
     if (c === 34) {
       const j = stringEnd(s, i);
+      if (j < 0) return false;
       if (expectKey) {
         expectKey = false;
         keyCount[depth]++;
         at[depth] = i;
         keyEnd[depth] = j;
-        const index = indexAt(s, i, j);
-        if (index < 0) flags[depth] |= NAME_SEEN;
+        const c1 = s.charCodeAt(i + 1);
+        // Most keys are names: their first character tells.
+        if ((c1 < 48 || c1 > 57) && c1 !== 92) flags[depth] |= NAME_SEEN;
         else {
-          if (flags[depth] & NAME_SEEN || index < lastIndex[depth]) flags[depth] |= OUT_OF_ORDER;
-          lastIndex[depth] = index;
+          const index = indexAt(s, i, j);
+          if (index < 0) flags[depth] |= NAME_SEEN;
+          else {
+            if (flags[depth] & NAME_SEEN || index < lastIndex[depth]) flags[depth] |= OUT_OF_ORDER;
+            lastIndex[depth] = index;
+          }
         }
       }
       i = j;
@@ -246,11 +352,23 @@ function keepKeyOrders(s: string, root: unknown): boolean {
         if (known < depth) known = depth;
         const o = found[depth] as object;
         if (Array.isArray(o)) return false;
-        const keys = keysOfObjectAt(s, start[depth]);
-        // A repeated key may leave the text's order the same as JavaScript's after all.
-        if (keys.length === keyCount[depth] || !sameOrder(keys, Object.keys(o))) setKeyOrder(o, keys);
-      }
-      if (f & LOOKED_UP && keyCountOf(found[depth] as object) !== keyCount[depth]) return false;
+        const own = Object.keys(o);
+        let keys: string[] | undefined;
+        if (own.length === keyCount[depth]) {
+          // Each key once: the order is out of JavaScript's for sure.
+          keys = keysOfObjectAt(s, start[depth], true);
+        } else {
+          // A repeated key may leave the text's order the same as JavaScript's after all.
+          if (f & LOOKED_UP) return false;
+          keys = keysOfObjectAt(s, start[depth], false);
+          if (sameOrder(keys, own)) keys = undefined;
+        }
+        if (keys && record) {
+          const path: Array<string | number> = [];
+          for (let k = 0; k < depth; k++) path.push(kind[k] === ARRAY ? at[k] : foundBy[k]);
+          record.add(path, keys);
+        } else if (keys) setKeyOrder(o, keys);
+      } else if (f & LOOKED_UP && keyCountOf(found[depth] as object) !== keyCount[depth]) return false;
       depth--;
       expectKey = false;
     } else if (c === 93) {

@@ -2,5 +2,6 @@
 import { answer, type WorkerRequest } from './json_worker_messages';
 
 self.onmessage = (e: MessageEvent<WorkerRequest>) => {
-  for (const reply of answer(e.data)) self.postMessage(reply);
+  for (const reply of answer(e.data))
+    self.postMessage(reply, { transfer: reply.orders ? [reply.orders.steps.buffer] : [] });
 };

@@ -7,10 +7,10 @@ import { answer, type WorkerReply, type WorkerRequest } from './json_worker_mess
  * `crash` makes the newest one fail instead of answering.
  */
 function fakeWorkers() {
-  const started: Array<{ requests: WorkerRequest[]; replies: number }> = [];
+  const started: Array<{ requests: WorkerRequest[]; replies: WorkerReply[] }> = [];
   let crashNext = false;
   const start = () => {
-    const record = { requests: [] as WorkerRequest[], replies: 0 };
+    const record = { requests: [] as WorkerRequest[], replies: [] as WorkerReply[] };
     started.push(record);
     const w = {
       onmessage: null as ((e: MessageEvent<WorkerReply>) => void) | null,
@@ -24,8 +24,8 @@ function fakeWorkers() {
           return;
         }
         for (const reply of answer(structuredClone(request))) {
-          record.replies++;
           const copy = structuredClone(reply);
+          record.replies.push(copy);
           setTimeout(() => w.onmessage?.({ data: copy } as MessageEvent<WorkerReply>));
         }
       },
@@ -49,13 +49,17 @@ const reply = (rows: number) =>
   );
 
 describe('the decoding worker', () => {
-  it('decodes one reply after another on one worker, a long one in several messages', async () => {
+  it('decodes one reply after another on one worker, which sends back only the orders', async () => {
     const { port, started } = fakeWorkers();
     const long = reply(valuesPerPiece);
     const [a, b] = await Promise.all([port.decode(long), port.decode(reply(3))]);
     expect(started).toHaveLength(1);
     expect(started[0].requests.map((r) => r.text)).toEqual([long, reply(3)]);
-    expect(started[0].replies).toBeGreaterThan(2);
+    const names = ['data', 'list', 'labels'];
+    expect(started[0].replies.map((r) => [r.id, r.piece, r.orders?.names])).toEqual([
+      [0, undefined, names],
+      [1, undefined, names],
+    ]);
     expect(jsonText(a)).toBe(jsonText(decodeJson(long)));
     const rows = (a as { data: { list: Array<{ labels: object }> } }).data.list;
     expect(rows).toHaveLength(valuesPerPiece);
@@ -78,6 +82,15 @@ describe('the decoding worker', () => {
     expect(failure).toBeInstanceOf(SyntaxError);
     expect((failure as Error).message).toBe((inPlace as Error).message);
     expect(failure instanceof JsonDecodeError).toBe(inPlace instanceof JsonDecodeError);
+  });
+
+  it('takes the value from the worker where a key repeats on the way to an ordered object', async () => {
+    const { port, started } = fakeWorkers();
+    const text = '{"a":{"2":1,"1":2},"b":[{"x":1,"9":0}],"a":{"3":1,"1":2,"x":0}}';
+    const v = await port.decode(text);
+    expect(started[0].replies.every((r) => r.piece !== undefined)).toBe(true);
+    expect(v).toEqual(JSON.parse(text));
+    expect(jsonText(v)).toBe('{"a":{"3":1,"1":2,"x":0},"b":[{"x":1,"9":0}]}');
   });
 
   it('takes the pending decodes down with a failed worker; the next decode starts a new one', async () => {

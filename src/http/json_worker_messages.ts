@@ -1,6 +1,16 @@
-// What the page and the decoding worker say to each other: a text to decode, and back the pieces of
-// its value (see toTransfer) or the error, which the page throws as the in-place decoder would.
-import { decodeJson, JsonDecodeError, type TransferPiece, transferPieces } from './json_decode';
+// What the page and the decoding worker say to each other. The page sends a text and parses it
+// with JSON.parse itself meanwhile; the worker sends back where the ordered objects of that value
+// are, with their orders (see keyOrdersOf), or the error, which the page throws as the in-place
+// decoder would. Only a text that the character-level parser alone decodes exactly comes back as
+// a value, in the pieces of toTransfer.
+import {
+  decodeJson,
+  JsonDecodeError,
+  type KeyOrders,
+  keyOrdersOf,
+  type TransferPiece,
+  transferPieces,
+} from './json_decode';
 
 export interface WorkerRequest {
   id: number;
@@ -15,23 +25,32 @@ export interface WorkerError {
 }
 
 export type WorkerReply =
-  { id: number; piece: TransferPiece; last: boolean; error?: undefined } | { id: number; error: WorkerError };
+  | { id: number; orders: KeyOrders; piece?: undefined; error?: undefined }
+  | { id: number; piece: TransferPiece; last: boolean; orders?: undefined; error?: undefined }
+  | { id: number; error: WorkerError; orders?: undefined; piece?: undefined };
+
+function crossing(err: unknown): WorkerError {
+  return err instanceof JsonDecodeError
+    ? { reason: err.reason, position: err.position }
+    : err instanceof Error
+      ? { reason: err.message, name: err.name }
+      : { reason: String(err) };
+}
 
 /** The worker's answer to one request, message by message as the pieces are made. */
 export function* answer({ id, text }: WorkerRequest): Generator<WorkerReply, void> {
   let pieces: Generator<TransferPiece, void>;
   let piece: IteratorResult<TransferPiece, void>;
   try {
+    const orders = keyOrdersOf(text);
+    if (orders) {
+      yield { id, orders };
+      return;
+    }
     pieces = transferPieces(decodeJson(text));
     piece = pieces.next();
   } catch (err) {
-    const error: WorkerError =
-      err instanceof JsonDecodeError
-        ? { reason: err.reason, position: err.position }
-        : err instanceof Error
-          ? { reason: err.message, name: err.name }
-          : { reason: String(err) };
-    yield { id, error };
+    yield { id, error: crossing(err) };
     return;
   }
   while (!piece.done) {
