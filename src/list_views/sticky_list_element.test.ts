@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { StickyListDelegate } from './sticky_list_delegate';
 import { StickyListElement } from './sticky_list_element';
-import { buildOffsets } from './sticky_list_layout';
+import { buildOffsets, liveWindow } from './sticky_list_layout';
 
 function delegate(count: number, isSticky: (i: number) => boolean = (i) => i % 10 === 0): StickyListDelegate {
   return { childCount: count, builder: (i) => `item ${i}`, isSticky, estimatedItemHeight: 50 };
@@ -159,6 +159,35 @@ describe('StickyListElement', () => {
     expect(after.filter((i) => slots.has(i.slot)).length).toBe(before.length);
     expect(new Set(after.map((i) => i.slot)).size).toBe(after.length);
   });
+
+  it.each([
+    ['down', 0, 10],
+    ['up', 3000, -10],
+  ])(
+    'scrolling %s, builds a further area at once when it must build, and nothing in between',
+    (_, from, by) => {
+      const el = new StickyListElement();
+      el.update(delegate(1000, () => false));
+      el.layout(from, 100);
+      el.userScrolled();
+      let before = '';
+      let builds = 0;
+      for (let k = 1; k <= 60; k++) {
+        const s = from + k * by;
+        const items = el.layout(s, 100).items.map((i) => i.index);
+        const need = liveWindow(el.offsets, s, 100);
+        // Always at least the items around the area, never more than twice as many.
+        expect(items[0]).toBeLessThanOrEqual(need.first);
+        expect(items.at(-1)).toBeGreaterThanOrEqual(need.last);
+        expect(items.length).toBeLessThanOrEqual(2 * (need.last - need.first + 1) + 1);
+        const now = `${items[0]}..${items.at(-1)}`;
+        if (now !== before) builds++;
+        before = now;
+      }
+      // 600 px in 60 steps: a build per area of 100 px scrolled.
+      expect(builds).toBeLessThanOrEqual(7);
+    },
+  );
 
   it('keeps every offset the sum of the heights before it, whatever order measurements come in', () => {
     const el = new StickyListElement();

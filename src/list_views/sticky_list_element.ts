@@ -2,6 +2,7 @@ import type { StickyListDelegate } from './sticky_list_delegate';
 import {
   defaultEstimatedItemHeight,
   emptyWindow,
+  indexAt,
   itemKey,
   jumpOffset,
   type LiveWindow,
@@ -43,6 +44,9 @@ export interface StickyListLayout {
 
 export const emptyLayout: StickyListLayout = { items: [], pin: undefined, totalHeight: 0 };
 
+/** How far past the edge a scrolled window grows at once, in list areas (see windowAt). */
+const buildStep = 1;
+
 export interface StickyListElementHost {
   /** Asks the view for a new layout pass (after a jump request). */
   requestLayout(): void;
@@ -75,6 +79,8 @@ export class StickyListElement {
   private pinned: number | undefined;
   /** The item of the last jump, held at the top while measurements arrive, until the user scrolls. */
   private jumpTarget: number | undefined;
+  /** The scroll offset of the last pass; undefined after a reset. */
+  private placedAt: number | undefined;
   /** Off from an update until the user scrolls: the items are built anew at the same offset. */
   private correcting = true;
 
@@ -192,6 +198,7 @@ export class StickyListElement {
     if (!this.delegate) return emptyLayout;
     if (this.needsReset) {
       this.needsReset = false;
+      this.placedAt = undefined;
       this.pinned = undefined;
       if (this.pendingJumpIndex !== undefined) {
         const index = this.pendingJumpIndex;
@@ -228,7 +235,8 @@ export class StickyListElement {
     const delegate = this.delegate!;
     const offsets = this.offsets;
     const total = totalHeightOf(offsets);
-    const window = keep ?? (V > 0 ? liveWindow(offsets, s, V) : emptyWindow);
+    const window = keep ?? (V > 0 ? this.windowAt(s, V) : emptyWindow);
+    this.placedAt = s;
     this.assignSlots(window.first, window.last);
 
     const items: StickyListRenderData[] = [];
@@ -261,6 +269,36 @@ export class StickyListElement {
       pin = { index: p, shift, live };
     }
     return { items, pin, totalHeight: total };
+  }
+
+  /**
+   * The items to build at s. The built items stay as long as they hold those of `liveWindow`; while
+   * the list scrolls, a window that must grow at an edge grows a further `buildStep` areas at once
+   * (and lets go of the items left behind), so that most frames of a scroll build nothing.
+   */
+  private windowAt(s: number, V: number): LiveWindow {
+    const offsets = this.offsets;
+    const need = liveWindow(offsets, s, V);
+    const first = this.renderItems[0]?.index;
+    const last = this.renderItems.at(-1)?.index;
+    if (
+      this.placedAt === undefined ||
+      first === undefined ||
+      last === undefined ||
+      last >= this.childCount ||
+      need.first > need.last ||
+      need.last < first ||
+      need.first > last
+    )
+      return need;
+    const bounded = last - first <= 2 * (need.last - need.first) + 2;
+    if (first <= need.first && last >= need.last && bounded) return { first, last };
+    if (s === this.placedAt) return need;
+    const count = this.childCount;
+    return {
+      first: need.first < first ? indexAt(offsets, Math.max(0, s - (1 + buildStep) * V)) : need.first,
+      last: need.last > last ? Math.min(count - 1, indexAt(offsets, s + (2 + buildStep) * V)) : need.last,
+    };
   }
 
   /** Items that stay keep their slot; items entering take the slots of those that left, then new ones. */
