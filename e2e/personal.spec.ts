@@ -10,6 +10,13 @@ test('messages: the home notice icon opens them; a message opens its review and 
   const messages = layer(page, '/message');
   const rows = messages.getByTestId('message-item');
   await expect(rows).toHaveCount(15);
+  // The bar's "Remove Unread" stands clear of the screen's right edge.
+  const unread = await messages.getByRole('button', { name: 'Remove Unread' }).evaluate((el) => {
+    const text = document.createRange();
+    text.selectNodeContents(el);
+    return { right: text.getBoundingClientRect().right, width: window.innerWidth };
+  });
+  expect(unread.width - unread.right).toBeGreaterThanOrEqual(12);
   const reviewed = rows.filter({ hasText: 'Your registration was reviewed' });
   await expect(reviewed.getByTestId('notice-dot')).toHaveCount(1);
   await reviewed.click();

@@ -11,7 +11,11 @@ import './message_item.css';
 
 /** The app bar's "removeUnread" action of a notice list. */
 export function RemoveUnreadAction<T>({ list }: { list: ReadMarkList<T> }) {
-  return <MyTextButton text={tr('removeUnread')} color={vars.grey} onTap={() => list.removeUnread()} />;
+  return (
+    <span className="notice-list-unread">
+      <MyTextButton text={tr('removeUnread')} color={vars.grey} onTap={() => list.removeUnread()} />
+    </span>
+  );
 }
 
 interface NoticeListProps<T> {
