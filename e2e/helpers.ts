@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 import { e2eServiceOrigin } from '../scripts/lib/e2e_env.mjs';
 
@@ -285,4 +286,36 @@ export async function swipeLeft(page: Page, target: Locator, dx = 80): Promise<v
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+// Playwright's own PNG reader, for a look at what the screen shows.
+const { PNG } = createRequire(import.meta.url)('playwright-core/lib/utilsBundle') as {
+  PNG: { sync: { read(png: Buffer): { width: number; height: number; data: Buffer } } };
+};
+
+/**
+ * The share (0 to 1) of the ground under an element that is not white, the element's own text
+ * and pictures hidden for the look: 1 on a coloured picture, 0 on a white page.
+ */
+export async function colouredGround(target: Locator): Promise<number> {
+  // A handle, since hiding the text may take away what the locator finds the element by.
+  const el = await target.elementHandle();
+  if (!el) throw new Error('no element to look at');
+  await el.evaluate((e: HTMLElement) => {
+    e.dataset.groundLook = e.style.cssText;
+    e.style.color = 'transparent';
+    for (const child of e.querySelectorAll<HTMLElement>('*')) child.style.visibility = 'hidden';
+  });
+  const shot = await el.screenshot({ animations: 'disabled' });
+  await el.evaluate((e: HTMLElement) => {
+    e.style.cssText = e.dataset.groundLook ?? '';
+    delete e.dataset.groundLook;
+    for (const child of e.querySelectorAll<HTMLElement>('*')) child.style.visibility = '';
+  });
+  await el.dispose();
+  const { width, height, data } = PNG.sync.read(shot);
+  let coloured = 0;
+  for (let i = 0; i < width * height; i++)
+    if (data[i * 4] < 235 || data[i * 4 + 1] < 235 || data[i * 4 + 2] < 235) coloured++;
+  return coloured / (width * height);
 }

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, layer, pickFromSheet, signInAsDemo, stackOf, startApp, test } from './helpers';
+import {
+  colouredGround,
+  expect,
+  layer,
+  pickFromSheet,
+  signInAsDemo,
+  stackOf,
+  startApp,
+  test,
+} from './helpers';
 
 // A small PNG of our own (4×4, one colour) for the avatar.
 const avatarPng = Buffer.from(
@@ -70,10 +79,20 @@ test('the me tab: edit the profile and the avatar, switch to Chinese, log out', 
     String(held.avatar),
   );
 
-  await me.getByRole('button', { name: 'Settings' }).click();
-
-  // The about page on a narrow phone: each agreement link on one line, clear of the screen's edges.
+  // On a narrow phone: my courses' figures stand on the header's picture...
   await page.setViewportSize({ width: 320, height: 568 });
+  await me.getByRole('button', { name: /^My Course/ }).click();
+  const figures = layer(page, '/myCourse').locator('.my-course-figure-label');
+  await expect(figures).toHaveCount(3);
+  for (const figure of await figures.all()) expect(await colouredGround(figure)).toBeGreaterThan(0.95);
+  await expect(layer(page, '/myCourse').getByRole('button', { name: 'Medals' })).toBeVisible();
+  expect(
+    await colouredGround(layer(page, '/myCourse').getByRole('button', { name: 'Medals' })),
+  ).toBeGreaterThan(0.85);
+  await layer(page, '/myCourse').getByRole('button', { name: 'Back' }).click();
+
+  // ...and the about page's agreement links each keep one line, clear of the screen's edges.
+  await me.getByRole('button', { name: 'Settings' }).click();
   await layer(page, '/setting').getByRole('button', { name: 'About us' }).click();
   const links = layer(page, '/about').getByRole('button', { name: /^《/ });
   await expect(links).toHaveCount(2);
