@@ -127,6 +127,21 @@ test('reference cases: a home card opens its detail, whose picture opens the gal
     .click();
   const grid = layer(page, '/IconicProjectsPage').getByTestId('iconic-item');
   await expect(grid).toHaveCount(5);
+  // On a narrow phone every title still shows whole inside its card.
+  await page.setViewportSize({ width: 320, height: 568 });
+  const cut = await grid.evaluateAll((cards) =>
+    cards
+      .filter((card) => {
+        const title = card.querySelector('.iconic-item-title') as HTMLElement;
+        return (
+          title.scrollHeight > title.clientHeight + 1 ||
+          title.getBoundingClientRect().bottom > card.getBoundingClientRect().bottom + 0.5
+        );
+      })
+      .map((card) => card.textContent),
+  );
+  expect(cut).toEqual([]);
+  await page.setViewportSize({ width: 390, height: 844 });
   await grid.nth(2).click();
   await expect(layer(page, '/iconicDetail').getByTestId('iconic-detail-item')).toContainText(
     'Data centre, Frankfurt',
