@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectTapArea, layer, stackOf, startApp, startSignedIn, test } from './helpers';
+import { expect, expectTapArea, layer, stackOf, startApp, startSignedIn, swipeLeft, test } from './helpers';
 
 test('product tab → category → product → a parameter value → the new ordering code goes into the cart', async ({
   page,
@@ -53,6 +53,12 @@ test('product tab → category → product → a parameter value → the new ord
       ['ordering_code', 'ZB1-3B06'],
     ],
   ]);
+
+  // Back on the tab's third level, a sideways drag over its list leads back to the columns (iOS).
+  await detail.getByRole('button', { name: 'back' }).click();
+  await expect(tab.getByTestId('product-third')).toBeVisible();
+  await swipeLeft(page, rows.nth(1), 120);
+  await expect(tab.getByTestId('product-right')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

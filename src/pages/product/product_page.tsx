@@ -60,9 +60,9 @@ const ProductPage = observer(function ProductPage() {
   }, isIOS());
   return (
     <div
-      className="zorbe-screen"
+      className={isIOS() ? 'zorbe-screen product-page-drag' : 'zorbe-screen'}
       data-testid="product-page"
-      style={{ position: 'relative', touchAction: isIOS() ? 'pan-y' : undefined }}
+      style={{ position: 'relative' }}
       {...drag}
     >
       <ProductHeader
