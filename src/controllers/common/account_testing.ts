@@ -1,7 +1,7 @@
 // Helpers for the account and search tests: a memory preference store, a page stack that knows
 // every route, the service methods answered by the test, and the toasts on show.
 import type { AxiosResponse } from 'axios';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { HttpError } from '../../http/xhr_adapter';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { appNavigator } from '../../platform/navigator';
@@ -17,6 +17,21 @@ export async function freshPrefs(): Promise<void> {
   secretStorage.use(null);
   prefs.resetForTest();
   await prefs.open();
+}
+
+/** A fresh preference store, and a console that prints nothing. */
+export async function freshQuietPrefs(): Promise<void> {
+  await freshPrefs();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+}
+
+/**
+ * The hooks a test file of controllers starts with: `freshQuietPrefs` before each test and
+ * `resetAll` after it. Hooks the file adds after this call run after the first and before the second.
+ */
+export function controllerTestHooks(): void {
+  beforeEach(freshQuietPrefs);
+  afterEach(resetAll);
 }
 
 function Blank() {

@@ -7,10 +7,9 @@ import { appNavigator } from '../../platform/navigator';
 import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
 import {
+  controllerTestHooks,
   deferred,
-  freshPrefs,
   rejectedReply,
-  resetAll,
   serve,
   stack,
   stackWith,
@@ -21,9 +20,9 @@ import { LoginController } from './login_controller';
 let c: LoginController;
 const startLocale = appLocale.locale;
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+controllerTestHooks();
+
+beforeEach(() => {
   stackWith('/login');
   c = new LoginController();
 });
@@ -31,7 +30,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   appLocale.update(startLocale);
-  resetAll();
 });
 
 function fill(email: string, password: string, agreed: boolean) {

@@ -10,10 +10,9 @@ import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
 import {
   type Answer,
+  controllerTestHooks,
   deferred,
-  freshPrefs,
   rejectedReply,
-  resetAll,
   serve,
   stack,
   stackWith,
@@ -23,9 +22,9 @@ import { RegisterController } from './register_controller';
 
 let c: RegisterController;
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+controllerTestHooks();
+
+beforeEach(() => {
   stackWith('/login');
   void appNavigator.push('/register');
   c = new RegisterController();
@@ -34,7 +33,6 @@ beforeEach(async () => {
 afterEach(() => {
   c.onClose();
   vi.useRealTimers();
-  resetAll();
 });
 
 interface Form {

@@ -6,10 +6,9 @@ import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
 import {
   type Answer,
+  controllerTestHooks,
   deferred,
-  freshPrefs,
   rejectedReply,
-  resetAll,
   serve,
   stack,
   stackWith,
@@ -33,16 +32,15 @@ function make(startTab = 0) {
 const titles = () => c.showList.map((h) => [h.type, h.id, h.title]);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+controllerTestHooks();
+
+beforeEach(() => {
   serve('setMessageCount', () => ({ value: { count: 3 } }));
   stackWith('/searchAll', 0);
 });
 
 afterEach(() => {
   c?.onClose();
-  resetAll();
 });
 
 describe('SearchAllController', () => {

@@ -10,9 +10,8 @@ import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
 import {
   type Answer,
+  controllerTestHooks,
   deferred,
-  freshPrefs,
-  resetAll,
   serve,
   stack,
   stackWith,
@@ -36,9 +35,9 @@ const products = [
   { name: 'ZB1S breaker', product_id: 10 },
 ];
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+controllerTestHooks();
+
+beforeEach(() => {
   serve('setMessageCount', () => ({ value: { count: 0 } }));
   // Suggestions the test does not look at.
   serve('searchProduct', () => ({ value: [] }));
@@ -50,7 +49,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   c?.onClose();
-  resetAll();
 });
 
 describe('suggestions by code', () => {

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
-import { freshPrefs } from './account_testing';
+import { freshQuietPrefs } from './account_testing';
 import { SearchHistories } from './search_histories';
 
 const {
@@ -21,8 +21,7 @@ function lists() {
 }
 
 beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await freshQuietPrefs();
 });
 
 describe('adding a search', () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ZorbeServer } from '../../http/zorbe_server';
 import { BannerModel } from '../../models/banner_model';
 import type { EventModel } from '../../models/event_model';
 import { appNavigator } from '../../platform/navigator';
 import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
-import { freshPrefs, resetAll, stack, stackWith } from '../common/account_testing';
+import { controllerTestHooks, stack, stackWith } from '../common/account_testing';
 import { EventController, eventListBoxHeight, pinnedTabBarShows } from './event_controller';
 import { type PageAnswer, pageOf, refusedPage, serveEventPages, settle } from './event_testing';
 
@@ -37,12 +37,7 @@ async function started(answer: PageAnswer) {
   return { c, asked, rest };
 }
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => resetAll());
+controllerTestHooks();
 
 describe('EventController lists', () => {
   it('starts both lists, the event banners and the count at once, in that order', () => {

@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HttpError } from '../../http/xhr_adapter';
 import { FeedbackDetailModel } from '../../models/feedback_model';
-import { freshPrefs, resetAll, serve, toasts } from '../common/account_testing';
+import { controllerTestHooks, serve, toasts } from '../common/account_testing';
 import { FeedbackDetailState, feedbackBlocks } from './feedback_detail_state';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => resetAll());
+controllerTestHooks();
 
 describe('feedbackBlocks', () => {
   it.each<[string, Partial<FeedbackDetailModel>, [string, string[]] | null, [string, string[]] | null]>([

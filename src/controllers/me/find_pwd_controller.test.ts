@@ -6,10 +6,9 @@ import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
 import {
   type Answer,
+  controllerTestHooks,
   deferred,
-  freshPrefs,
   rejectedReply,
-  resetAll,
   serve,
   stack,
   stackWith,
@@ -19,9 +18,9 @@ import { FindPwdController } from './find_pwd_controller';
 
 let c: FindPwdController;
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+controllerTestHooks();
+
+beforeEach(() => {
   stackWith('/setting');
   void appNavigator.push('/find_pwd', 'Retrieve Password');
   c = new FindPwdController();
@@ -30,7 +29,6 @@ beforeEach(async () => {
 afterEach(() => {
   c.onClose();
   vi.useRealTimers();
-  resetAll();
 });
 
 const good = { email: 'demo@zorbe.example', code: '123456', password: 'abc123', repeat: 'abc123' };

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../http/xhr_adapter';
-import { deferred, freshPrefs, resetAll, serve } from '../common/account_testing';
+import { controllerTestHooks, deferred, serve } from '../common/account_testing';
 import { MeController } from './me_controller';
 
 const refusal = { code: 1003, msg: 'Please sign in again', data: [] };
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => resetAll());
+controllerTestHooks();
 
 function counters(c: MeController) {
   return [c.messageCount, c.eventSeeStatus, c.productFileSeeStatus];

@@ -12,15 +12,14 @@ import { prefs } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
 import { PrefKeys } from '../../utils/pref_keys';
 import { UserUtil } from '../../utils/user_util';
-import { type Answer, freshPrefs, resetAll, serve } from '../common/account_testing';
+import { type Answer, freshQuietPrefs, resetAll, serve } from '../common/account_testing';
 import { MyTabController, TabPager } from '../common/tab_controller';
 import { AboutPageState } from './about_page_state';
 import { initialLanguageRow, LanguagePageState } from './language_page_state';
 import { SettingPageState } from './setting_page_state';
 
 beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await freshQuietPrefs();
 });
 
 afterEach(() => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../http/json_decode';
 import { MyOrderData, MyProductOrderDetail, MyProductOrderModel } from '../../models/my_order_model';
 import { Utils } from '../../utils/utils';
-import { deferred, freshPrefs, resetAll, serve, toasts } from '../common/account_testing';
+import { controllerTestHooks, deferred, serve, toasts } from '../common/account_testing';
 import { MyOrderPageState, orderPictures } from './my_order_page_state';
 import { OrderDetailPageState } from './order_detail_page_state';
 
@@ -17,11 +17,7 @@ async function openOrders(...orders: MyOrderData[]) {
   return { s };
 }
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => resetAll());
+controllerTestHooks();
 
 describe('the picture strip of an order', () => {
   it('keeps the reply order of ids that JSON.parse would sort', () => {

@@ -11,7 +11,7 @@ import { type PickedPhoto, photoPicker } from '../../platform/photo_picker';
 import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
 import { UserUtil } from '../../utils/user_util';
-import { type Answer, deferred, freshPrefs, resetAll, serve } from '../common/account_testing';
+import { type Answer, deferred, freshQuietPrefs, resetAll, serve } from '../common/account_testing';
 import { PersonalInfoController } from './personal_info_controller';
 
 const stored = new UserInfo({
@@ -79,8 +79,7 @@ async function opened(profile: UserInfo | null = stored): Promise<PersonalInfoCo
 }
 
 beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await freshQuietPrefs();
   host = { close: vi.fn(), notify: vi.fn() };
   asked = [];
 });

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
 import { HttpError } from '../../http/xhr_adapter';
 import { FeedbackData, FeedbackModel } from '../../models/feedback_model';
 import { MessageData, MessageModel } from '../../models/message_model';
 import {
   type Answer,
+  controllerTestHooks,
   deferred,
-  freshPrefs,
-  resetAll,
   serve,
   stack,
   stackWith,
@@ -81,12 +80,7 @@ function pages(kind: Kind, total: number): (page: number) => Answer {
   };
 }
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => resetAll());
+controllerTestHooks();
 
 describe.each(kinds)('the $name list', (kind) => {
   const ids = (c: ReadMarkList<unknown>) => c.list.map(kind.idOf);

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChooseProductModel } from '../../models/choose_product_model';
 import { ProductPartsData, ProductPartsModel } from '../../models/product_parts_model';
-import { deferred, freshPrefs, resetAll, serve, toasts } from '../common/account_testing';
+import { controllerTestHooks, deferred, serve, toasts } from '../common/account_testing';
 import { ChooseAccessoriesPageState } from './choose_accessories_page_state';
 import { ChooseDiffPageState } from './choose_different_page_state';
 
@@ -9,12 +9,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const part = (productId: number | null, name: string | null = `part ${productId}`) =>
   new ProductPartsData({ productId, name });
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => resetAll());
+controllerTestHooks();
 
 describe('the first list of a page', () => {
   it('asks for the accessories of the product once and shows them', async () => {

@@ -1,10 +1,10 @@
 import type { AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
 import { HttpError } from '../../http/xhr_adapter';
 import { CatalogUserData } from '../../models/catalog_model';
 import { eventBus } from '../../utils/event_bus';
-import { deferred, freshPrefs, resetAll, serve, toasts } from '../common/account_testing';
+import { controllerTestHooks, deferred, serve, toasts } from '../common/account_testing';
 import {
   CreateCatalogController,
   catalogIdText,
@@ -40,13 +40,10 @@ async function opened(list?: CatalogUserData[]) {
   return o;
 }
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+controllerTestHooks();
+
 afterEach(() => {
   vi.useRealTimers();
-  resetAll();
 });
 
 describe('the reply to a catalogue request', () => {

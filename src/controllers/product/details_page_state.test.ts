@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
 import { HttpError } from '../../http/xhr_adapter';
 import { ProductDetail } from '../../models/product_detail';
 import { ProductData } from '../../models/product_type_model';
 import { PageTimers } from '../../platform/page_timers';
 import { eventBus } from '../../utils/event_bus';
-import { deferred, freshPrefs, resetAll, serve, toasts } from '../common/account_testing';
+import { controllerTestHooks, deferred, serve, toasts } from '../common/account_testing';
 import { productFileSubmitEvent } from './create_catalog_controller';
 import { closeAfterChoiceMs, DetailsPageState, type DocumentKind } from './details_page_state';
 
@@ -24,13 +24,10 @@ const sentKinds = (args: unknown[]) => {
   return { overview, catalog, manual, certificate, drawings, testReport };
 };
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+controllerTestHooks();
+
 afterEach(() => {
   vi.useRealTimers();
-  resetAll();
 });
 
 describe('DetailsPageState', () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../http/json_decode';
 import { ProductData } from '../../models/product_model';
 import { appNavigator } from '../../platform/navigator';
-import { deferred, freshPrefs, resetAll, serve, stack, stackWith, toasts } from '../common/account_testing';
+import { controllerTestHooks, deferred, serve, stack, stackWith, toasts } from '../common/account_testing';
 import {
   type ComparisonCell,
   comparedIds,
@@ -49,12 +49,7 @@ function comparison(first = product(12, 'ZB1')) {
   return { c, asks, answer };
 }
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => resetAll());
+controllerTestHooks();
 
 describe('the table', () => {
   it('turns the rows into columns by position: labels, then each product in the order of "title"', () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeJson } from '../../http/json_decode';
 import { ProductDetail } from '../../models/product_detail';
 import { ProductPartsData } from '../../models/product_parts_model';
-import { deferred, freshPrefs, resetAll, serve, stack, stackWith, toasts } from '../common/account_testing';
+import { controllerTestHooks, deferred, serve, stack, stackWith, toasts } from '../common/account_testing';
 import {
   cartPartIds,
   choiceText,
@@ -158,13 +158,11 @@ function open(json: unknown = detailJson): ProductDetailController {
 
 const value = (name: string, text: string) => c.parameters.get(name)!.find((v) => v.text === text)!;
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+controllerTestHooks();
+
+beforeEach(() => {
   stackWith('/productDetail', 1);
 });
-
-afterEach(() => resetAll());
 
 describe('opening a product', () => {
   it('selects each first value and shows the detail’s own code without asking for one', async () => {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ProductData, ProductTypeData } from '../../models/product_type_model';
 import { appNavigator } from '../../platform/navigator';
 import { prefs } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
 import { PrefKeys } from '../../utils/pref_keys';
-import { deferred, freshPrefs, resetAll, serve, stack, stackWith, toasts } from '../common/account_testing';
+import { controllerTestHooks, deferred, serve, stack, stackWith, toasts } from '../common/account_testing';
 import { MyTabController } from '../common/tab_controller';
 import { ChooseProductController } from './choose_product_controller';
 import { ProductController } from './product_controller';
@@ -32,9 +32,9 @@ const product = (id: number) => new ProductData({ productId: id, name: `p${id}` 
 let productReplies: Map<number, ProductData[] | Error>;
 let productCalls: number[];
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+controllerTestHooks();
+
+beforeEach(() => {
   productReplies = new Map();
   productCalls = [];
   serve('getProductType', () => ({ value: tree() }));
@@ -45,8 +45,6 @@ beforeEach(async () => {
     return r instanceof Error ? { error: r } : { value: r };
   });
 });
-
-afterEach(() => resetAll());
 
 async function tab(pending: number | null = null): Promise<ProductController> {
   const tabs = registry.put(MyTabController, () => new MyTabController(), 1);

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { debugLogs, logSink, releaseBuild } from '../../http/log';
 import { ShoppingCartData, ShoppingCartListModel } from '../../models/cart_list_model';
 import { appNavigator } from '../../platform/navigator';
-import { deferred, freshPrefs, resetAll, serve, stack, stackWith, toasts } from '../common/account_testing';
+import { controllerTestHooks, deferred, serve, stack, stackWith, toasts } from '../common/account_testing';
 import { cartIdList, cartProductText, ShoppingCartController } from './shopping_cart_controller';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -44,11 +44,7 @@ async function open(lines: ShoppingCartData[], inquiryResult?: true) {
 const ids = (c: ShoppingCartController) => c.list.map((l) => l.id);
 const chosen = (c: ShoppingCartController) => c.list.map((l) => l.isSelected);
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => resetAll());
+controllerTestHooks();
 
 describe('texts sent for the cart lines', () => {
   it.each([

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { config } from '../../config';
 import { HttpError } from '../../http/xhr_adapter';
 import { MyCourseModel, VideoData } from '../../models/my_course_model';
 import { CaseBanner, UserCaseDetail } from '../../models/user_case_detail';
 import { UserCaseData, UserCaseModel } from '../../models/user_case_model';
-import { freshPrefs, resetAll, serve, toasts } from '../common/account_testing';
+import { controllerTestHooks, serve, toasts } from '../common/account_testing';
 import {
   caseIdOf,
   caseSlides,
@@ -17,12 +17,7 @@ import { figureText, MyCoursePageState } from './my_course_page_state';
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const offline = () => new HttpError('no reply', 'connectionError');
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => resetAll());
+controllerTestHooks();
 
 describe('my courses', () => {
   it.each<[unknown, number | null]>([

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
-import { type Answer, freshPrefs, resetAll, serve, stack, stackWith } from '../common/account_testing';
+import { type Answer, controllerTestHooks, serve, stack, stackWith } from '../common/account_testing';
 import { TrainReviewState } from './train_review_state';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -19,13 +19,11 @@ async function opened(arg: unknown = { curriculum_id: 7, isSign: 3, reasons: 'ig
   return s;
 }
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+controllerTestHooks();
+
+beforeEach(() => {
   stackWith('/trainingReview', { curriculum_id: 7 });
 });
-
-afterEach(() => resetAll());
 
 describe('TrainReviewState', () => {
   it('asks the link and the state of the course it was given, whatever else the argument says', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../http/json_decode';
 import { BannerModel } from '../../models/banner_model';
 import { Training, TrainingModel } from '../../models/training_model';
@@ -6,10 +6,9 @@ import { appNavigator } from '../../platform/navigator';
 import { UserUtil } from '../../utils/user_util';
 import {
   type Answer,
+  controllerTestHooks,
   deferred,
-  freshPrefs,
   rejectedReply,
-  resetAll,
   serve,
   stack,
   stackWith,
@@ -50,12 +49,7 @@ async function started(lists: (a: ListArgs) => Answer | Promise<Answer>) {
   return { c, spy };
 }
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => resetAll());
+controllerTestHooks();
 
 describe('labelChips', () => {
   it.each<[string, unknown, Array<[string, string]>]>([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentData } from '../../models/comment_model';
 import { Comments, CourseDetailModel, ScheduleData, UnitData } from '../../models/course_detail_model';
 import { Training } from '../../models/training_model';
@@ -6,10 +6,9 @@ import { appNavigator } from '../../platform/navigator';
 import { UserUtil } from '../../utils/user_util';
 import {
   type Answer,
+  controllerTestHooks,
   deferred,
-  freshPrefs,
   rejectedReply,
-  resetAll,
   serve,
   stack,
   stackWith,
@@ -61,14 +60,12 @@ async function opened(Controller: typeof TrainingDetailController = TrainingDeta
   return c;
 }
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+controllerTestHooks();
+
+beforeEach(() => {
   UserUtil.setToken('tok');
   stackWith('/trainingDetail', 3);
 });
-
-afterEach(() => resetAll());
 
 describe('registerButton', () => {
   it.each<[number | null, boolean, string, boolean, string | null]>([

@@ -1,21 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../../app_locale';
-import { freshPrefs, resetAll, serve, stack, toasts } from '../../controllers/common/account_testing';
+import { serve, stack, toasts } from '../../controllers/common/account_testing';
 import { RegionModel } from '../../models/region_model';
 import { appNavigator } from '../../platform/navigator';
-import { openPage } from './page_testing';
+import { openPage, pageTestHooks } from './page_testing';
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-});
+pageTestHooks();
 
 describe('LoginPage', () => {
   it('keeps the password while the eye shows and hides it', async () => {

@@ -1,5 +1,6 @@
-import { render, waitFor, within } from '@testing-library/react';
-import { expect } from 'vitest';
+import { act, render, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect } from 'vitest';
+import { freshQuietPrefs, resetAll } from '../../controllers/common/account_testing';
 import { appNavigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
 import { anyNavigator } from '../../platform/testing';
@@ -30,4 +31,19 @@ export async function openPage(name: RouteName, arg?: unknown) {
     timeout: 10_000,
   });
   return within(document.querySelector(`[data-route="${name}"]`) as HTMLElement);
+}
+
+/** Closes every page and lets what their closing started finish before the next test. */
+export async function resetPages(): Promise<void> {
+  act(() => resetAll());
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+}
+
+/**
+ * The hooks a test file of pages starts with: `freshQuietPrefs` before each test and `resetPages`
+ * after it. Hooks the file adds after this call run after the first and before the second.
+ */
+export function pageTestHooks(): void {
+  beforeEach(freshQuietPrefs);
+  afterEach(resetPages);
 }

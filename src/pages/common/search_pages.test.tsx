@@ -1,8 +1,8 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../../app_locale';
-import { freshPrefs, resetAll, serve, stack } from '../../controllers/common/account_testing';
+import { serve, stack } from '../../controllers/common/account_testing';
 import { decodeJson } from '../../http/json_decode';
 import { EventModel } from '../../models/event_model';
 import { SearchName } from '../../models/region_model';
@@ -10,22 +10,17 @@ import { TrainingModel } from '../../models/training_model';
 import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
 import { splitByKeyword } from '../../widgets/search/search_pre_item';
-import { openPage } from './page_testing';
+import { openPage, pageTestHooks } from './page_testing';
 
 const chips = (page: ReturnType<typeof within>) =>
   within(page.getByRole('region', { name: tr('searchHistory') }))
     .queryAllByRole('listitem')
     .map((li) => li.textContent);
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  serve('setMessageCount', () => ({ value: { count: 2 } }));
-});
+pageTestHooks();
 
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+beforeEach(() => {
+  serve('setMessageCount', () => ({ value: { count: 2 } }));
 });
 
 describe('SearchAllPage', () => {

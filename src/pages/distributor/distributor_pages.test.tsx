@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appLocale, tr } from '../../app_locale';
 import { config } from '../../config';
-import { freshPrefs, resetAll, serve, stack } from '../../controllers/common/account_testing';
+import { freshQuietPrefs, resetAll, serve, stack } from '../../controllers/common/account_testing';
 import { CountryModel } from '../../models/region_model';
 import { Inventor, SupplierData, SupplierDetailModel, SupplierModel } from '../../models/supplier_model';
 import { UserInfo } from '../../models/user_model';
@@ -33,8 +33,7 @@ const badge = (route: string) =>
     ?.getAttribute('data-count');
 
 beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await freshQuietPrefs();
   serve('setMessageCount', () => ({ value: { count: 12 } }));
   // The detail asks for the position; here the phone refuses.
   locationPermission.use({ check: async () => 'denied', request: async () => 'denied' });

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../../app_locale';
-import { freshPrefs, resetAll, serve, stack, toasts } from '../../controllers/common/account_testing';
+import { freshPrefs, serve, stack, toasts } from '../../controllers/common/account_testing';
 import { pagePictures } from '../../controllers/common/composer_testing';
 import { CommentData, CommentModel } from '../../models/comment_model';
 import { EventDetailModel } from '../../models/event_detail_model';
@@ -12,7 +12,7 @@ import { gallerySaver } from '../../platform/gallery_saver';
 import { photosPermission } from '../../platform/permissions';
 import { photoPicker } from '../../platform/photo_picker';
 import { sharer } from '../../platform/share';
-import { openPage } from '../common/page_testing';
+import { openPage, resetPages } from '../common/page_testing';
 
 const comments = (n: number) =>
   Array.from(
@@ -36,8 +36,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const s of [photoPicker, photosPermission, files, sharer, capturer, gallerySaver]) s.restore();
   vi.useRealTimers();
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await resetPages();
 });
 
 describe('CommentPage', () => {

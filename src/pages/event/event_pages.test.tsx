@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, tr } from '../../app_locale';
-import { freshPrefs, resetAll, serve, stack, toasts } from '../../controllers/common/account_testing';
+import { freshPrefs, serve, stack, toasts } from '../../controllers/common/account_testing';
 import { event, pageOf } from '../../controllers/event/event_testing';
 import { BannerModel } from '../../models/banner_model';
 import { EventModel } from '../../models/event_model';
@@ -12,7 +12,7 @@ import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
 import { routeOrder } from '../../utils/route_args';
 import { IonApp } from '../../widgets/ionic/ion_app';
-import { openPage } from '../common/page_testing';
+import { openPage, resetPages } from '../common/page_testing';
 import EventPage from './event_page';
 
 function Blank() {
@@ -42,10 +42,7 @@ beforeEach(async () => {
   serve('setMessageCount', () => ({ value: { count: 4 } }));
 });
 
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-});
+afterEach(resetPages);
 
 describe('EventPage', () => {
   it('shows the banners, the online cards and the badge; the offline tab shows its own list', async () => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, tr } from '../../app_locale';
 import {
   type Answer,
-  freshPrefs,
+  freshQuietPrefs,
   resetAll,
   serve,
   stack,
@@ -37,8 +37,7 @@ const profile = new UserInfo({
 });
 
 beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await freshQuietPrefs();
   prefs.setBool(PrefKeys.guidePage, true);
   UserUtil.setToken('tok');
   UserUtil.setUserInfo(profile);

@@ -2,10 +2,10 @@ import { act, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, tr } from '../../app_locale';
-import { deferred, freshPrefs, resetAll, serve, stack } from '../../controllers/common/account_testing';
+import { deferred, freshPrefs, serve, stack } from '../../controllers/common/account_testing';
 import { FeedbackData, FeedbackDetailModel, FeedbackModel } from '../../models/feedback_model';
 import { MessageData, MessageModel } from '../../models/message_model';
-import { openPage } from '../common/page_testing';
+import { openPage, resetPages } from '../common/page_testing';
 
 beforeEach(async () => {
   await freshPrefs();
@@ -13,10 +13,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-});
+afterEach(resetPages);
 
 const notices = [
   new MessageData({

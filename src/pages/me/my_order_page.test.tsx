@@ -1,14 +1,14 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
-import { freshPrefs, resetAll, serve, stack, toasts } from '../../controllers/common/account_testing';
+import { serve, stack, toasts } from '../../controllers/common/account_testing';
 import { decodeJson } from '../../http/json_decode';
 import { InquiryProductData } from '../../models/inquiry_product_data';
 import { MyOrderData, MyProductOrderDetail, MyProductOrderModel } from '../../models/my_order_model';
 import { SlideKey } from '../../models/slide_key';
 import { Utils } from '../../utils/utils';
-import { openPage } from '../common/page_testing';
+import { openPage, pageTestHooks } from '../common/page_testing';
 
 const orders = () =>
   [
@@ -16,15 +16,7 @@ const orders = () =>
     '{"id":8,"orderno":"ZQ8","create_time":"2025-05-02 10:00:00"}',
   ].map((j) => MyOrderData.fromJson(decodeJson(j)));
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-});
+pageTestHooks();
 
 describe('MyOrderPage', () => {
   it('lists each order with its number, date and pictures in reply order, and opens its detail', async () => {

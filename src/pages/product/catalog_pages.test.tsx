@@ -2,7 +2,7 @@ import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
-import { freshPrefs, resetAll, serve, stack, toasts } from '../../controllers/common/account_testing';
+import { freshQuietPrefs, resetAll, serve, stack, toasts } from '../../controllers/common/account_testing';
 import { fakeDownloads, restoreDownloads } from '../../controllers/common/download_testing';
 import { productFileSubmitEvent } from '../../controllers/product/create_catalog_controller';
 import { CatalogUserData } from '../../models/catalog_model';
@@ -27,8 +27,7 @@ const serveChosen = (n: number) =>
 const top = () => stack().at(-1)?.[0];
 
 beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await freshQuietPrefs();
 });
 afterEach(async () => {
   act(() => resetAll());

@@ -2,20 +2,13 @@ import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
-import {
-  deferred,
-  freshPrefs,
-  resetAll,
-  serve,
-  stack,
-  toasts,
-} from '../../controllers/common/account_testing';
+import { deferred, freshPrefs, serve, stack, toasts } from '../../controllers/common/account_testing';
 import { ProductDetail } from '../../models/product_detail';
 import { ProductPartsData, ProductPartsModel } from '../../models/product_parts_model';
 import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
 import { assetUrl } from '../../widgets/assets';
-import { openPage } from '../common/page_testing';
+import { openPage, resetPages } from '../common/page_testing';
 
 type Page = Awaited<ReturnType<typeof openPage>>;
 
@@ -32,10 +25,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-});
+afterEach(resetPages);
 
 /** The product detail, then its accessories' "Select". */
 async function fromDetail() {

@@ -1,12 +1,12 @@
 import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tr } from '../../app_locale';
-import { freshPrefs, resetAll, serve, stack } from '../../controllers/common/account_testing';
+import { serve, stack } from '../../controllers/common/account_testing';
 import { decodeJson } from '../../http/json_decode';
 import { ChooseProductModel } from '../../models/choose_product_model';
 import { ProductData } from '../../models/product_model';
-import { openPage } from '../common/page_testing';
+import { openPage, pageTestHooks } from '../common/page_testing';
 
 type Page = Awaited<ReturnType<typeof openPage>>;
 
@@ -65,15 +65,7 @@ async function openWithTwo() {
   return { page, diff };
 }
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-});
+pageTestHooks();
 
 describe('the parameter comparison page', () => {
   it('with one product: its id alone, the switch off and disabled, no remove icon', async () => {

@@ -2,13 +2,13 @@ import { act, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../app_locale';
-import { freshPrefs, resetAll, serve, toasts } from '../../controllers/common/account_testing';
+import { freshPrefs, serve, toasts } from '../../controllers/common/account_testing';
 import { InquiryProductData, InquiryProductModel } from '../../models/inquiry_product_data';
 import type { InquiryModel } from '../../models/register_model';
 import { UserInfo } from '../../models/user_model';
 import { vars } from '../../theme/tokens';
 import { UserUtil } from '../../utils/user_util';
-import { openPage } from '../common/page_testing';
+import { openPage, resetPages } from '../common/page_testing';
 
 const arg = { type: 2, productText: '[{"product_id":1}]' } as const;
 
@@ -47,10 +47,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-});
+afterEach(resetPages);
 
 describe('PriceInquiryPage', () => {
   it('shows nothing under the bar until lines arrive, and one line without a toggle', async () => {

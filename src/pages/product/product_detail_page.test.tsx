@@ -1,15 +1,8 @@
 import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../../app_locale';
-import {
-  deferred,
-  freshPrefs,
-  resetAll,
-  serve,
-  stack,
-  toasts,
-} from '../../controllers/common/account_testing';
+import { deferred, serve, stack, toasts } from '../../controllers/common/account_testing';
 import { decodeJson } from '../../http/json_decode';
 import { ProductDetail } from '../../models/product_detail';
 import { ProductData as ComparedProduct } from '../../models/product_model';
@@ -17,7 +10,7 @@ import { ProductPartsData } from '../../models/product_parts_model';
 import { appNavigator } from '../../platform/navigator';
 import { prefs } from '../../platform/preferences';
 import { PrefKeys } from '../../utils/pref_keys';
-import { openPage } from '../common/page_testing';
+import { openPage, pageTestHooks } from '../common/page_testing';
 
 const doc = [{ name: 'a.pdf', url: 'https://files.example/a.pdf' }];
 const full = {
@@ -51,16 +44,11 @@ const rows = (page: ReturnType<typeof within>) =>
     .queryAllByRole('button')
     .map((b) => `${b.textContent}${b.classList.contains('product-details-divider') ? ' |' : ''}`);
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+pageTestHooks();
+
+beforeEach(() => {
   serve('addCart', () => ({ value: [] }));
   serve('productUserPartsList', () => ({ value: [] }));
-});
-
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
 });
 
 describe('the product detail page', () => {

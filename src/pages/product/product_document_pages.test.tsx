@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocale } from '../../app_locale';
-import { freshPrefs, resetAll, stack } from '../../controllers/common/account_testing';
+import { freshQuietPrefs, resetAll, stack } from '../../controllers/common/account_testing';
 import { decodeJson } from '../../http/json_decode';
 import { ProductDetail } from '../../models/product_detail';
 import { assetUrl } from '../../widgets/assets';
@@ -31,8 +31,7 @@ const start = appLocale.locale;
 const top = () => stack().at(-1);
 
 beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await freshQuietPrefs();
 });
 
 afterEach(async () => {

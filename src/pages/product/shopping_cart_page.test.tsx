@@ -1,10 +1,10 @@
 import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tr } from '../../app_locale';
-import { deferred, freshPrefs, resetAll, serve, stack } from '../../controllers/common/account_testing';
+import { deferred, serve, stack } from '../../controllers/common/account_testing';
 import { ShoppingCartData, ShoppingCartListModel } from '../../models/cart_list_model';
-import { openPage } from '../common/page_testing';
+import { openPage, pageTestHooks } from '../common/page_testing';
 
 type Page = Awaited<ReturnType<typeof openPage>>;
 
@@ -32,15 +32,7 @@ function cart(...lines: ShoppingCartData[]) {
 const rows = (page: Page) => page.queryAllByTestId('cart-row');
 const main = () => document.querySelector('[data-route="/shoppingCart"] .cart-main') as HTMLElement | null;
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-});
+pageTestHooks();
 
 describe('ShoppingCartPage', () => {
   it('shows "No data" with neither "Operate" nor the bottom bar for an empty cart', async () => {

@@ -13,7 +13,7 @@ import { CourseDetailModel, Label, Overview } from '../../models/course_detail_m
 import { MedalsData, MedalWallModel } from '../../models/medal_wall_model';
 import { UserInfo } from '../../models/user_model';
 import { UserUtil } from '../../utils/user_util';
-import { openPage } from '../common/page_testing';
+import { openPage, resetPages } from '../common/page_testing';
 
 const course = (i: number, num: unknown) =>
   new MedalsData({ id: i, title: `Course ${i}`, image: `/m${i}.svg`, num });
@@ -42,8 +42,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await resetPages();
 });
 
 describe('the medal wall', () => {

@@ -1,27 +1,12 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tr } from '../../app_locale';
-import {
-  type Answer,
-  deferred,
-  freshPrefs,
-  resetAll,
-  serve,
-  stack,
-} from '../../controllers/common/account_testing';
+import { type Answer, deferred, serve, stack } from '../../controllers/common/account_testing';
 import { MyTestData } from '../../models/my_test_data';
-import { openPage } from '../common/page_testing';
+import { openPage, pageTestHooks } from '../common/page_testing';
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-});
+pageTestHooks();
 
 describe('my tests', () => {
   it('shows the grey area until the rows come; a row opens its review; missing texts have their fallbacks', async () => {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, tr } from '../../app_locale';
 import { config } from '../../config';
-import { freshPrefs, resetAll, serve, stack } from '../../controllers/common/account_testing';
+import { freshPrefs, serve, stack } from '../../controllers/common/account_testing';
 import { fallbackVideoCover } from '../../controllers/training/iconic_projects_detail_state';
 import { CourseVideoModel, MyCourseModel, VideoData } from '../../models/my_course_model';
 import { CaseBanner, UserCaseDetail } from '../../models/user_case_detail';
@@ -12,7 +12,7 @@ import { UserInfo } from '../../models/user_model';
 import { appNavigator } from '../../platform/navigator';
 import { UserUtil } from '../../utils/user_util';
 import { iconicAspectRatio } from '../../widgets/training/iconic_projects';
-import { openPage } from '../common/page_testing';
+import { openPage, resetPages } from '../common/page_testing';
 
 beforeEach(async () => {
   await freshPrefs();
@@ -22,10 +22,7 @@ beforeEach(async () => {
   UserUtil.setUserInfo(new UserInfo({ name: 'Li Lei', avatar: '' }));
 });
 
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-});
+afterEach(resetPages);
 
 describe('MyCoursePage', () => {
   it('shows the stored name and the figures as sent, 0 for a missing one', async () => {

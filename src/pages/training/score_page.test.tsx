@@ -1,21 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tr } from '../../app_locale';
-import { freshPrefs, resetAll, stack } from '../../controllers/common/account_testing';
+import { stack } from '../../controllers/common/account_testing';
 import { appNavigator } from '../../platform/navigator';
 import { anyNavigator } from '../../platform/testing';
-import { openPage } from '../common/page_testing';
+import { openPage, pageTestHooks } from '../common/page_testing';
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-});
+pageTestHooks();
 
 describe('the score page', () => {
   it.each<[unknown, string, string]>([

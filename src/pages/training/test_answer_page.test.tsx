@@ -1,10 +1,10 @@
 import { act, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tr } from '../../app_locale';
-import { type Answer, freshPrefs, resetAll, serve } from '../../controllers/common/account_testing';
+import { type Answer, serve } from '../../controllers/common/account_testing';
 import { AnswerOption, ExercisesAnswer, VideoTestAnswerModel } from '../../models/video_test_answer_model';
-import { openPage } from '../common/page_testing';
+import { openPage, pageTestHooks } from '../common/page_testing';
 
 const option = (title: string, ischeck: number | null = 0) => new AnswerOption({ title, ischeck });
 
@@ -44,15 +44,7 @@ const review = (init: Partial<VideoTestAnswerModel> = {}) =>
 
 const assets = (el: Element) => [...el.querySelectorAll('img')].map((i) => i.dataset.asset);
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-});
+pageTestHooks();
 
 describe('the review page', () => {
   it('shows each question with the choices, its verdict and points, and the score', async () => {

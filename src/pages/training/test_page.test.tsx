@@ -1,19 +1,12 @@
-import { act, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../../app_locale';
-import {
-  type Answer,
-  freshPrefs,
-  resetAll,
-  serve,
-  stack,
-  toasts,
-} from '../../controllers/common/account_testing';
+import { type Answer, serve, stack, toasts } from '../../controllers/common/account_testing';
 import { VideoTestAnswerModel } from '../../models/video_test_answer_model';
 import { Exercises, Option, VideoTestModel } from '../../models/video_test_model';
 import { UserUtil } from '../../utils/user_util';
-import { openPage } from '../common/page_testing';
+import { openPage, pageTestHooks } from '../common/page_testing';
 
 const options = (...titles: string[]) => titles.map((title) => new Option({ title }));
 
@@ -40,15 +33,10 @@ function serveTest(load: () => Answer | Promise<Answer> = () => ({ value: test()
 const checked = (group: HTMLElement) =>
   [...group.querySelectorAll('[aria-checked]')].map((o) => o.getAttribute('aria-checked'));
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  UserUtil.setToken('tok');
-});
+pageTestHooks();
 
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+beforeEach(() => {
+  UserUtil.setToken('tok');
 });
 
 describe('the test page', () => {

@@ -2,14 +2,14 @@ import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../../app_locale';
-import { freshPrefs, resetAll, serve, stack, toasts } from '../../controllers/common/account_testing';
+import { freshPrefs, serve, stack, toasts } from '../../controllers/common/account_testing';
 import { pagePictures } from '../../controllers/common/composer_testing';
 import { CommentData, CommentModel } from '../../models/comment_model';
 import { files } from '../../platform/files';
 import { appNavigator } from '../../platform/navigator';
 import { photosPermission } from '../../platform/permissions';
 import { photoPicker } from '../../platform/photo_picker';
-import { openPage } from '../common/page_testing';
+import { openPage, resetPages } from '../common/page_testing';
 
 const comments = (n: number) =>
   Array.from(
@@ -39,8 +39,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const s of [photoPicker, photosPermission, files]) s.restore();
   vi.useRealTimers();
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await resetPages();
 });
 
 describe('TrainingCommentPage', () => {

@@ -1,8 +1,8 @@
 import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../../app_locale';
-import { type Answer, freshPrefs, resetAll, serve, stack } from '../../controllers/common/account_testing';
+import { type Answer, serve, stack } from '../../controllers/common/account_testing';
 import { rdSectionNameFallback } from '../../controllers/training/training_detail_rd_controller';
 import { CommentData } from '../../models/comment_model';
 import {
@@ -15,7 +15,7 @@ import {
 import { Training } from '../../models/training_model';
 import { appNavigator } from '../../platform/navigator';
 import { UserUtil } from '../../utils/user_util';
-import { openPage } from '../common/page_testing';
+import { openPage, pageTestHooks } from '../common/page_testing';
 
 const lessons = [
   new UnitData({ id: 11, title: 'Reading a meter', isLock: 2, videoLink: '/v/11.webm', cover: '/c/11.png' }),
@@ -69,15 +69,10 @@ function serveCourse(d: () => Answer = () => ({ value: detail() }), recommend: T
 const icons = (el: HTMLElement) => [...el.querySelectorAll('img')].map((i) => i.dataset.asset);
 const top = () => stack().at(-1);
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  UserUtil.setToken('tok');
-});
+pageTestHooks();
 
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+beforeEach(() => {
+  UserUtil.setToken('tok');
 });
 
 describe('the course detail page', () => {

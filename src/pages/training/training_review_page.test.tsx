@@ -1,16 +1,9 @@
 import { act, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tr } from '../../app_locale';
-import {
-  type Answer,
-  deferred,
-  freshPrefs,
-  resetAll,
-  serve,
-  stack,
-} from '../../controllers/common/account_testing';
-import { openPage } from '../common/page_testing';
+import { type Answer, deferred, serve, stack } from '../../controllers/common/account_testing';
+import { openPage, pageTestHooks } from '../common/page_testing';
 
 const blue = 'rgb(35, 122, 228)';
 const red = 'rgb(242, 95, 95)';
@@ -28,15 +21,7 @@ const labelColors = () =>
     (k) => (document.querySelector(`[data-testid="review-label-${k}"]`) as HTMLElement).style.color,
   );
 
-beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  act(() => resetAll());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-});
+pageTestHooks();
 
 describe('the course review page', () => {
   it('shows the first step until the state comes, whatever the opener passed', async () => {

@@ -1,8 +1,14 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../../app_locale';
-import { type Answer, freshPrefs, resetAll, stack, toasts } from '../../controllers/common/account_testing';
+import {
+  type Answer,
+  freshQuietPrefs,
+  resetAll,
+  stack,
+  toasts,
+} from '../../controllers/common/account_testing';
 import { ScheduleController } from '../../controllers/training/schedule_controller';
 import { lesson, schedule, serveLesson } from '../../controllers/training/schedule_testing';
 import { appNavigator } from '../../platform/navigator';
@@ -34,8 +40,7 @@ const names = () => stack().map(([n]) => n);
 const icons = (el: HTMLElement) => [...el.querySelectorAll('img')].map((i) => i.dataset.asset);
 
 beforeEach(async () => {
-  await freshPrefs();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await freshQuietPrefs();
   UserUtil.setToken('tok');
   players = fakeVideoPort((p) => (p.duration = 312));
   videoPlayers.use(players.port);
