@@ -6,12 +6,11 @@ import { ProvideController, usePageState } from '../../platform/page_scope';
 import { useContentScroll } from '../../widgets/content_scroll';
 import { EventBanner } from '../../widgets/event/event_banner';
 import { EventList, EventListFailed, EventListTabs } from '../../widgets/event/event_list';
-import { EventSearch } from '../../widgets/event_search';
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { myLoadingView } from '../../widgets/my_loading_view';
 import { NoDataWidget } from '../../widgets/no_data_widget';
 import { safeAreaInsets } from '../../widgets/safe_area';
-import { MessageBadgeIcon } from '../../widgets/search/search_header_input';
+import { TabSearchHeader } from '../../widgets/tab_screen';
 import { TopWidget } from '../../widgets/top_widget';
 import './event_page.css';
 
@@ -86,25 +85,21 @@ const EventPage = observer(function EventPage() {
 
   return (
     <ProvideController controller={c}>
-      <div className="event-page" data-testid="event-page">
-        <header className="event-header">
-          <EventSearch type={3} />
-          <div className="event-header-action">
-            <MessageBadgeIcon count={c.messageCount} onTap={() => void c.openMessages()} />
-          </div>
-        </header>
-        <div className="event-body">
-          <IonContent ref={content} className="event-content">
+      <div className="tab-screen" data-testid="event-page">
+        <TabSearchHeader type={3} count={c.messageCount} onMessages={() => void c.openMessages()} />
+        <div className="tab-screen-body">
+          {/* "event-content" names the scroller for the events tab's benchmark. */}
+          <IonContent ref={content} className="tab-screen-content event-content">
             <RefreshHeader onRefresh={() => c.refreshData()} />
             <EventBody c={c} />
           </IonContent>
           {c.showTabBar && (
-            <div className="event-pinned-tabs" data-testid="event-pinned-tabs">
+            <div className="tab-screen-pinned" data-testid="event-pinned-tabs">
               <EventListTabs lists={c} />
             </div>
           )}
         </div>
-        {c.showsSpinner && <div className="event-spinner">{myLoadingView()}</div>}
+        {c.showsSpinner && <div className="tab-screen-spinner">{myLoadingView()}</div>}
         {c.showTop && (
           <div className="event-top-button">
             <TopWidget onTap={() => void c.onTap()} />

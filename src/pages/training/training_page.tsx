@@ -6,15 +6,14 @@ import { useController } from '../../platform/page_scope';
 import { AssetImage } from '../../widgets/assets';
 import { useContentScroll } from '../../widgets/content_scroll';
 import { EventBanner } from '../../widgets/event/event_banner';
-import { EventSearch } from '../../widgets/event_search';
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { myLoadingView } from '../../widgets/my_loading_view';
 import { NoDataWidget } from '../../widgets/no_data_widget';
 import { safeAreaInsets } from '../../widgets/safe_area';
 import { useScreenWidth } from '../../widgets/screen_width';
-import { MessageBadgeIcon } from '../../widgets/search/search_header_input';
 import { SearchTabBar } from '../../widgets/search/search_tab_bar';
+import { TabSearchHeader } from '../../widgets/tab_screen';
 import { TopWidget } from '../../widgets/top_widget';
 import { levelBoxHeight, TrainingList } from '../../widgets/training/training_widgets';
 import '../../widgets/widgets.css';
@@ -127,20 +126,15 @@ const TrainingPage = observer(function TrainingPage() {
   const c = useController(TrainingController, () => new TrainingController(() => safeAreaInsets().top));
   const content = useContentScroll(c.scrollController);
   return (
-    <div className="training-page" data-testid="training-page">
-      <header className="training-header">
-        <EventSearch type={2} />
-        <div className="training-header-action">
-          <MessageBadgeIcon count={c.messageCount} onTap={() => void c.openMessages()} />
-        </div>
-      </header>
-      <div className="training-body">
-        <IonContent ref={content} className="training-content">
+    <div className="tab-screen training-page" data-testid="training-page">
+      <TabSearchHeader type={2} count={c.messageCount} onMessages={() => void c.openMessages()} />
+      <div className="tab-screen-body">
+        <IonContent ref={content} className="tab-screen-content">
           <RefreshHeader onRefresh={() => c.refreshData()} />
           {!c.isLoading && <TrainingBody c={c} />}
         </IonContent>
         {c.showFixedTab && !c.isLoading && (
-          <div className="training-pinned-tabs" data-testid="training-pinned-tabs">
+          <div className="tab-screen-pinned training-pinned-tabs" data-testid="training-pinned-tabs">
             <LevelTabs c={c} />
           </div>
         )}
@@ -149,7 +143,7 @@ const TrainingPage = observer(function TrainingPage() {
             <LoadFailedView onRetry={() => c.refreshData()} />
           </div>
         ) : (
-          c.isLoading && <div className="training-spinner">{myLoadingView()}</div>
+          c.isLoading && <div className="tab-screen-spinner">{myLoadingView()}</div>
         )}
       </div>
       {c.showTop && (
