@@ -69,6 +69,9 @@ export function toasts(): string[] {
     });
 }
 
+/** Lets every started load finish: waits for the timer queue once. */
+export const settle = () => new Promise((r) => setTimeout(r, 0));
+
 /** A promise the test settles. */
 export function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -10,6 +10,7 @@ import {
   deferred,
   rejectedReply,
   serve,
+  settle,
   stack,
   stackWith,
   toasts,
@@ -30,7 +31,6 @@ function make(startTab = 0) {
 }
 
 const titles = () => c.showList.map((h) => [h.type, h.id, h.title]);
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 controllerTestHooks();
 
@@ -79,7 +79,7 @@ describe('SearchAllController', () => {
     expect([search.mock.calls.length, c.isTyping]).toEqual([0, false]);
     c.input.value = 'x';
     await vi.waitFor(() => expect(search).toHaveBeenCalledTimes(1));
-    await flush();
+    await settle();
     expect([c.isTyping, c.hasResults]).toEqual([true, false]);
   });
 
@@ -87,7 +87,7 @@ describe('SearchAllController', () => {
     serve('searchAll', () => ({ value: { code: 1007, msg: 'x', data: [] }, code: 1007 }));
     make(0);
     c.input.value = 'x';
-    await flush();
+    await settle();
     expect(c.hasResults).toBe(false);
   });
 
@@ -104,7 +104,7 @@ describe('SearchAllController', () => {
     answers.get('Br')?.resolve({ value: decodeJson('{"event":{"3":"Breaker day"}}') });
     await vi.waitFor(() => expect(c.hasResults).toBe(true));
     answers.get('B')?.resolve({ value: reply });
-    await flush();
+    await settle();
     expect(titles()).toEqual([[2, 3, 'Breaker day']]);
   });
 
@@ -132,7 +132,7 @@ describe('SearchAllController', () => {
     c.input.value = 'B';
     c.cleanInputText();
     late.resolve({ value: reply });
-    await flush();
+    await settle();
     expect([c.isTyping, c.hasResults]).toEqual([false, false]);
   });
 
@@ -213,7 +213,7 @@ describe('the message icon of the search headers', () => {
     await c.onTapMessage();
     expect(appNavigator.currentName).toBe('/login');
     appNavigator.back();
-    await flush();
+    await settle();
     expect(count).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,6 +13,7 @@ import {
   controllerTestHooks,
   deferred,
   serve,
+  settle,
   stack,
   stackWith,
   toasts,
@@ -27,7 +28,6 @@ function make(code: number) {
   return c;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const titles = () => c.suggestions.map((s) => [s.title, s.id]);
 
 const products = [
@@ -91,7 +91,7 @@ describe('suggestions by code', () => {
     serve(method, () => ({ value: { code: 1007, msg: 'x', data: [] }, code: 1007 }));
     make(code);
     c.input.value = 'x';
-    await flush();
+    await settle();
     expect([c.isTyping, c.hasSuggestions]).toEqual([true, false]);
   });
 
@@ -102,7 +102,7 @@ describe('suggestions by code', () => {
     ];
     make(0);
     c.input.value = 'x';
-    await flush();
+    await settle();
     expect(asked.map((s) => s.mock.calls.length)).toEqual([0, 0]);
     c.setFrom(1);
     c.setType(1);
@@ -124,7 +124,7 @@ describe('suggestions by code', () => {
     answers.get('ZB1S')?.resolve({ value: [products[1]] });
     await vi.waitFor(() => expect(c.hasSuggestions).toBe(true));
     answers.get('Z')?.resolve({ value: products });
-    await flush();
+    await settle();
     expect(titles()).toEqual([['ZB1S breaker', 10]]);
   });
 
@@ -136,7 +136,7 @@ describe('suggestions by code', () => {
     c.input.value = 'ZB';
     c.setFrom(3);
     late.resolve({ value: products });
-    await flush();
+    await settle();
     expect([c.hasSuggestions, titles()]).toEqual([false, []]);
   });
 
@@ -154,7 +154,7 @@ describe('suggestions by code', () => {
     c.input.value = 'ZB1';
     c.input.value = 'ZB1S';
     answers.get('ZB1')?.resolve({ error: new Error('offline') });
-    await flush();
+    await settle();
     expect(toasts()).toEqual([]);
     answers.get('ZB1S')?.resolve({ error: new Error('offline') });
     await vi.waitFor(() => expect(toasts()).toEqual([tr('networkFailure')]));
@@ -171,7 +171,7 @@ describe('suggestions by code', () => {
     c.input.value = 'Z';
     c.cleanInputText();
     late.resolve({ value: products });
-    await flush();
+    await settle();
     expect([c.isTyping, c.hasSuggestions, c.showResults]).toEqual([false, false, false]);
   });
 });
@@ -229,7 +229,7 @@ describe('picking a name', () => {
     await vi.waitFor(() => expect(c.showResults).toBe(true));
     c.input.value = 'No';
     c.select('Nothing');
-    await flush();
+    await settle();
     expect([c.showResults, c.eventResults.map((e) => e.id)]).toEqual([true, [4]]);
   });
 
@@ -238,7 +238,7 @@ describe('picking a name', () => {
     make(3);
     c.input.value = 'Ex';
     c.select('Expo');
-    await flush();
+    await settle();
     expect([c.input.text, c.showResults]).toEqual(['', false]);
     expect(toasts()).toEqual([tr('networkFailure')]);
   });
@@ -262,7 +262,7 @@ describe('picking a name', () => {
     answers
       .get('Expo')
       ?.resolve({ value: new EventModel({ list: [new EventData({ id: 4, title: 'Expo' })] }) });
-    await flush();
+    await settle();
     expect(c.eventResults.map((e) => e.id)).toEqual([7]);
   });
 
@@ -274,7 +274,7 @@ describe('picking a name', () => {
     c.select('Expo');
     await vi.waitFor(() => expect(c.showResults).toBe(true));
     c.input.value = 'E';
-    await flush();
+    await settle();
     expect([c.hasSuggestions, c.showResults]).toEqual([false, true]);
     c.cleanInputText();
     expect(c.showResults).toBe(false);

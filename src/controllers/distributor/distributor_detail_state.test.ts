@@ -4,7 +4,7 @@ import { Inventor, SupplierData, SupplierDetailModel } from '../../models/suppli
 import { geolocation } from '../../platform/geolocation';
 import { locationPermission, type PermissionStatus } from '../../platform/permissions';
 import { MapUtil } from '../../utils/map_util';
-import { resetAll, stack, stackWith, toasts } from '../common/account_testing';
+import { resetAll, settle, stack, stackWith, toasts } from '../common/account_testing';
 import {
   DistributorDetailState,
   fallbackOrigin,
@@ -49,8 +49,6 @@ function maps(installed: { chooser: boolean; apple: boolean }) {
   });
   return calls;
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** The phone's location permission and the position it reads. */
 function phone(status: PermissionStatus, position = { latitude: 0, longitude: 0 }) {

@@ -4,7 +4,7 @@ import { prefs } from '../../platform/preferences';
 import { goBack } from '../../utils/openers';
 import { PrefKeys } from '../../utils/pref_keys';
 import { UserUtil } from '../../utils/user_util';
-import { freshPrefs, resetAll, stack, stackWith } from '../common/account_testing';
+import { freshPrefs, resetAll, settle, stack, stackWith } from '../common/account_testing';
 import { DistributorNearbyState } from './distributor_nearby_state';
 
 type ListCall = { countryId: number | null; search: string };
@@ -33,7 +33,6 @@ function serve(replies: Array<SupplierModel | Error>, count: unknown = { count: 
   return calls;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const ids = (c: DistributorNearbyState) => c.rows.map((r) => r.id);
 
 async function opened(replies: Array<SupplierModel | Error>, opts: { countryId?: number | null } = {}) {

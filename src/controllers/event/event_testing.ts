@@ -42,5 +42,4 @@ export function serveEventPages(
   return asked;
 }
 
-/** Lets every started load finish. */
-export const settle = () => new Promise((r) => setTimeout(r, 0));
+export { settle } from '../common/account_testing';

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../../http/xhr_adapter';
 import { FeedbackDetailModel } from '../../models/feedback_model';
-import { controllerTestHooks, serve, toasts } from '../common/account_testing';
+import { controllerTestHooks, serve, settle, toasts } from '../common/account_testing';
 import { FeedbackDetailState, feedbackBlocks } from './feedback_detail_state';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 controllerTestHooks();
 

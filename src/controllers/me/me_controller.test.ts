@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../http/xhr_adapter';
-import { controllerTestHooks, deferred, serve } from '../common/account_testing';
+import { controllerTestHooks, deferred, serve, settle } from '../common/account_testing';
 import { MeController } from './me_controller';
 
 const refusal = { code: 1003, msg: 'Please sign in again', data: [] };
@@ -10,8 +10,6 @@ controllerTestHooks();
 function counters(c: MeController) {
   return [c.messageCount, c.eventSeeStatus, c.productFileSeeStatus];
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('MeController counters', () => {
   it.each([

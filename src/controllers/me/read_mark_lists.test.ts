@@ -8,6 +8,7 @@ import {
   controllerTestHooks,
   deferred,
   serve,
+  settle,
   stack,
   stackWith,
   toasts,
@@ -16,7 +17,6 @@ import { FeedbackController } from './feedback_controller';
 import { MessageController, messageTarget } from './message_controller';
 import type { ReadMarkList } from './read_mark_list';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const offline = () => new HttpError('no reply', 'connectionError');
 
 /** The two lists differ only in their service methods and entries. */

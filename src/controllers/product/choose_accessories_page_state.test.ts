@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ChooseProductModel } from '../../models/choose_product_model';
 import { ProductPartsData, ProductPartsModel } from '../../models/product_parts_model';
-import { controllerTestHooks, deferred, serve, toasts } from '../common/account_testing';
+import { controllerTestHooks, deferred, serve, settle, toasts } from '../common/account_testing';
 import { ChooseAccessoriesPageState } from './choose_accessories_page_state';
 import { ChooseDiffPageState } from './choose_different_page_state';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const part = (productId: number | null, name: string | null = `part ${productId}`) =>
   new ProductPartsData({ productId, name });
 
@@ -17,7 +16,7 @@ describe('the first list of a page', () => {
     const s = new ChooseAccessoriesPageState(7, () => {});
     expect(s.load).toBe('loading');
     s.onInit();
-    await flush();
+    await settle();
     expect(list.mock.calls).toEqual([[7]]);
     expect(s.load).toBe('loaded');
     expect(s.model.list?.map((p) => p.productId)).toEqual([11]);
@@ -27,7 +26,7 @@ describe('the first list of a page', () => {
     const offer = serve('chooseDiffProduct', () => ({ error: new Error('offline') }));
     const s = new ChooseDiffPageState('12,7');
     s.onInit();
-    await flush();
+    await settle();
     expect(offer.mock.calls).toEqual([['12,7']]);
     expect(s.load).toBe('failed');
     expect(s.model).toBeInstanceOf(ChooseProductModel);
@@ -39,11 +38,11 @@ describe('the first list of a page', () => {
     const list = serve('productPartsList', async () => answers.shift() ?? {});
     const s = new ChooseAccessoriesPageState(7, () => {});
     s.onInit();
-    await flush();
+    await settle();
     expect(s.load).toBe('failed');
     s.retry();
     expect(s.load).toBe('loading');
-    await flush();
+    await settle();
     expect(s.load).toBe('loaded');
     expect(s.model.list?.map((p) => p.productId)).toEqual([11]);
     expect(list).toHaveBeenCalledTimes(2);
@@ -56,7 +55,7 @@ describe('the first list of a page', () => {
     s.onInit();
     s.onClose();
     reply.resolve(new ProductPartsModel({ list: [part(11)] }));
-    await flush();
+    await settle();
     expect(s.load).toBe('loading');
   });
 });

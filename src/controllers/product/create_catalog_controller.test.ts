@@ -4,7 +4,7 @@ import { tr } from '../../app_locale';
 import { HttpError } from '../../http/xhr_adapter';
 import { CatalogUserData } from '../../models/catalog_model';
 import { eventBus } from '../../utils/event_bus';
-import { controllerTestHooks, deferred, serve, toasts } from '../common/account_testing';
+import { controllerTestHooks, deferred, serve, settle, toasts } from '../common/account_testing';
 import {
   CreateCatalogController,
   catalogIdText,
@@ -15,7 +15,6 @@ import {
   successReplaceMs,
 } from './create_catalog_controller';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const entry = (id: number | null, name = `Product ${id}`) => new CatalogUserData({ pUserdetailId: id, name });
 
 function open(list = [entry(12), entry(15)]) {
@@ -36,7 +35,7 @@ function open(list = [entry(12), entry(15)]) {
 async function opened(list?: CatalogUserData[]) {
   const o = open(list);
   o.c.onInit();
-  await flush();
+  await settle();
   return o;
 }
 
@@ -105,13 +104,13 @@ describe('CreateCatalogController', () => {
     c.selectItem(c.products[0]);
     expect(c.products[0].isSelected).toBe(false);
     eventBus().send(productFileSubmitEvent);
-    await flush();
+    await settle();
     expect(c.products.map((p) => p.isSelected)).toEqual([true, true]);
     const reload = serve('chooseProductList', () => ({ value: [] }));
     const asked = reload.mock.calls.length;
     c.onClose();
     eventBus().send(productFileSubmitEvent);
-    await flush();
+    await settle();
     expect([reload.mock.calls.length, c.products.length]).toEqual([asked, 2]);
   });
 

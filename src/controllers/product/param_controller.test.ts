@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../http/json_decode';
 import { ProductData } from '../../models/product_model';
 import { appNavigator } from '../../platform/navigator';
-import { controllerTestHooks, deferred, serve, stack, stackWith, toasts } from '../common/account_testing';
+import {
+  controllerTestHooks,
+  deferred,
+  serve,
+  settle,
+  stack,
+  stackWith,
+  toasts,
+} from '../common/account_testing';
 import {
   type ComparisonCell,
   comparedIds,
@@ -12,7 +20,6 @@ import {
   productsOfTitle,
 } from './param_controller';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const product = (id: number, name = `P${id}`) => new ProductData({ productId: id, name });
 
 /** A reply of the server, keys in the order written (ids out of numeric order stay so). */
@@ -44,7 +51,7 @@ function comparison(first = product(12, 'ZB1')) {
   c.onInit();
   const answer = async (i: number, value: unknown) => {
     asks[i].answer.resolve(value);
-    await flush();
+    await settle();
   };
   return { c, asks, answer };
 }

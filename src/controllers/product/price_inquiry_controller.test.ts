@@ -4,10 +4,8 @@ import { InquiryProductData, InquiryProductModel } from '../../models/inquiry_pr
 import type { InquiryModel } from '../../models/register_model';
 import { UserInfo } from '../../models/user_model';
 import { UserUtil } from '../../utils/user_util';
-import { deferred, freshPrefs, resetAll, serve, toasts } from '../common/account_testing';
+import { deferred, freshPrefs, resetAll, serve, settle, toasts } from '../common/account_testing';
 import { closeAfterSubmitMs, inquiryLinesText, PriceInquiryController } from './price_inquiry_controller';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const profile = {
   name: 'Li Lei',
@@ -84,7 +82,7 @@ describe('opening', () => {
       'li@demo.example',
     ]);
     expect([c.continentText, c.countryText, c.companyTypeText]).toEqual(['Asia', 'China', 'Distributor']);
-    await flush();
+    await settle();
     expect(c.productList.map((l) => l.productId)).toEqual([1, 3]);
     expect([c.contactText, c.contact?.email]).toEqual(['sales@zorbe.example', 'sales@zorbe.example']);
   });
@@ -102,7 +100,7 @@ describe('opening', () => {
     serve('inquiryDetail', () => ({ value: new InquiryProductModel(model), code, msg: 'No such product' }));
     const { c } = open();
     c.onInit();
-    await flush();
+    await settle();
     expect(c.productList).toEqual([]);
     expect(toasts()).toEqual(shown);
   });
@@ -112,7 +110,7 @@ describe('opening', () => {
     const submit = serve('inquirySubmit', () => ({ value: [] }));
     const { c } = open();
     c.onInit();
-    await flush();
+    await settle();
     expect(c.contactText).toBe('');
     await c.inquirySubmit();
     expect((submit.mock.calls[0][0] as InquiryModel).inquiryContact).toBe('');
@@ -133,7 +131,7 @@ describe('quantities', () => {
     detailWith([line(1, 1), line(2, 2)]);
     const { c } = open();
     c.onInit();
-    await flush();
+    await settle();
     c.jian(0);
     c.jian(1);
     c.jian(1);
@@ -159,7 +157,7 @@ describe('submitting', () => {
     const submit = serve('inquirySubmit', () => ({ value: [] }));
     const { c } = open();
     c.onInit();
-    await flush();
+    await settle();
     await c.inquirySubmit();
     if (word === null) {
       expect(submit).toHaveBeenCalledTimes(1);
@@ -176,7 +174,7 @@ describe('submitting', () => {
     const submit = serve('inquirySubmit', () => ({ value: [] }));
     const { c } = open(2);
     c.onInit();
-    await flush();
+    await settle();
     await c.inquirySubmit();
     c.notesController.value = 'Before May';
     const first = submit.mock.calls[0][0] as InquiryModel;
@@ -205,7 +203,7 @@ describe('submitting', () => {
     serve('inquirySubmit', () => ({ value: [] }));
     const { c, closes } = open(type);
     c.onInit();
-    await flush();
+    await settle();
     vi.useFakeTimers();
     await c.inquirySubmit();
     vi.advanceTimersByTime(closeAfterSubmitMs - 1);
@@ -219,7 +217,7 @@ describe('submitting', () => {
     serve('inquirySubmit', () => ({ value: [] }));
     const { c, closes } = open(2);
     c.onInit();
-    await flush();
+    await settle();
     vi.useFakeTimers();
     await c.inquirySubmit();
     c.onClose();
@@ -233,7 +231,7 @@ describe('submitting', () => {
     const submit = serve('inquirySubmit', async () => ({ value: await reply.promise }));
     const { c } = open(2);
     c.onInit();
-    await flush();
+    await settle();
     const first = c.inquirySubmit();
     await c.inquirySubmit();
     reply.resolve([]);
@@ -259,7 +257,7 @@ describe('submitting', () => {
     const submit = serve('inquirySubmit', () => answer);
     const { c, closes } = open(2);
     c.onInit();
-    await flush();
+    await settle();
     c.add(0);
     await c.inquirySubmit();
     expect(toasts()).toEqual([toast]);

@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeJson } from '../../http/json_decode';
 import { ProductDetail } from '../../models/product_detail';
 import { ProductPartsData } from '../../models/product_parts_model';
-import { controllerTestHooks, deferred, serve, stack, stackWith, toasts } from '../common/account_testing';
+import {
+  controllerTestHooks,
+  deferred,
+  serve,
+  settle,
+  stack,
+  stackWith,
+  toasts,
+} from '../common/account_testing';
 import {
   cartPartIds,
   choiceText,
@@ -15,7 +23,6 @@ import {
   parameterMapAfter,
 } from './product_detail_controller';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const part = (id: number) => new ProductPartsData({ id, productId: 100 + id, name: `part ${id}` });
 
 /** The map as [name, [text, selected]...] rows. */
@@ -169,7 +176,7 @@ describe('opening a product', () => {
     const order = serve('getProductOrder', () => ({ value: {} }));
     open();
     expect(c.detail.orderingCode).toBeNull();
-    await flush();
+    await settle();
     expect(rows(c.parameters)).toEqual([
       ['Poles', ['1 P*', '2 P', '3 P']],
       ['Curve', ['B*', 'C']],
@@ -181,7 +188,7 @@ describe('opening a product', () => {
   it('a product without parameters never asks for a code', async () => {
     const order = serve('getProductOrder', () => ({ value: {} }));
     open({ ...detailJson, product_selection: [] });
-    await flush();
+    await settle();
     expect(c.parameters.size).toBe(0);
     expect(c.detail.orderingCode).toBe('ZB1-1B06');
     expect(order).not.toHaveBeenCalled();
@@ -191,7 +198,7 @@ describe('opening a product', () => {
     serve('getProductDetail', () => ({ error: new Error('offline') }));
     c = new ProductDetailController(1);
     c.onInit();
-    await flush();
+    await settle();
     expect([c.detail.wName, c.detail.orderingCode, c.detail.type, c.parameters.size]).toEqual([
       null,
       null,
@@ -212,7 +219,7 @@ describe('choosing a value', () => {
       value: { ordering_code: 'ZB1-3C', material_description: 'ZB1, 3 P, C' },
     }));
     open();
-    await flush();
+    await settle();
     await c.selection('Poles', value('Poles', '3 P'));
     expect(choices).toHaveBeenCalledWith('{"Poles":"3P"}', 1);
     expect(orders).toHaveBeenCalledWith(1, '3P-C');
@@ -232,7 +239,7 @@ describe('choosing a value', () => {
       serve('changeSpecifications', () => ({ value: reply }));
       const orders = serve('getProductOrder', () => ({ value: {} }));
       open();
-      await flush();
+      await settle();
       await c.selection('Poles', value('Poles', '2 P'));
       expect(rows(c.parameters)[0]).toEqual(['Poles', ['1 P', '2 P*', '3 P']]);
       expect([c.detail.orderingCode, c.detail.wName]).toEqual(['ZB1-1B06', 'ZB1 breaker']);
@@ -245,7 +252,7 @@ describe('choosing a value', () => {
     serve('changeSpecifications', () => ({ error: new Error('offline') }));
     const orders = serve('getProductOrder', () => ({ value: {} }));
     open();
-    await flush();
+    await settle();
     await c.selection('Poles', value('Poles', '3 P'));
     expect(rows(c.parameters)[0]).toEqual(['Poles', ['1 P*', '2 P', '3 P']]);
     expect(c.detail.orderingCode).toBe('ZB1-1B06');
@@ -264,7 +271,7 @@ describe('choosing a value', () => {
       value: { ordering_code: 'ZB1-3B06', material_description: 'ZB1, 3 P' },
     }));
     open();
-    await flush();
+    await settle();
     const a = c.selection('Poles', value('Poles', '2 P'));
     await c.selection('Poles', value('Poles', '3 P'));
     first.reject(new Error('offline'));
@@ -280,7 +287,7 @@ describe('choosing a value', () => {
     serve('changeSpecifications', () => ({ value: { Curve: ['C', 'B'] } }));
     serve('getProductOrder', () => ({ value: reply }));
     open();
-    await flush();
+    await settle();
     await c.selection('Curve', value('Curve', 'C'));
     expect([c.detail.orderingCode, c.detail.wName]).toEqual(['', '']);
   });
@@ -289,7 +296,7 @@ describe('choosing a value', () => {
     serve('changeSpecifications', () => ({ value: { Curve: ['C', 'B'] } }));
     const orders = serve('getProductOrder', () => ({ value: {} }));
     open();
-    await flush();
+    await settle();
     await c.selection('Poles', value('Poles', '2 P'));
     expect(rows(c.parameters)).toEqual([
       ['Poles', ['1 P', '2 P*', '3 P']],
@@ -309,7 +316,7 @@ describe('choosing a value', () => {
       value: { ordering_code: `code ${order}`, material_description: `name ${order}` },
     }));
     open();
-    await flush();
+    await settle();
     const a = c.selection('Poles', value('Poles', '2 P'));
     const b = c.selection('Poles', value('Poles', '3 P'));
     await b;
@@ -331,9 +338,9 @@ describe('choosing a value', () => {
         : { value: { ordering_code: 'C3', material_description: 'N3' } },
     );
     open();
-    await flush();
+    await settle();
     const a = c.selection('Poles', value('Poles', '2 P'));
-    await flush();
+    await settle();
     const b = c.selection('Poles', value('Poles', '3 P'));
     await b;
     late.resolve({ ordering_code: 'C2', material_description: 'N2' });
@@ -347,7 +354,7 @@ describe('cart and inquiry', () => {
     serve('delProductParts', () => ({ value: [] }));
     serve('productUserPartsList', () => ({ value: ids.map(part) }));
     open();
-    await flush();
+    await settle();
     await c.getProductUserPartsList();
   }
 
@@ -379,7 +386,7 @@ describe('cart and inquiry', () => {
   ])('a product %s is not put into the cart', async (_, json) => {
     const cart = serve('addCart', () => ({ value: [] }));
     open(json);
-    await flush();
+    await settle();
     await c.addCart();
     expect(cart).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
@@ -388,7 +395,7 @@ describe('cart and inquiry', () => {
   it('a blank ordering code still goes into the cart but opens no inquiry', async () => {
     const cart = serve('addCart', () => ({ value: [] }));
     open({ ...detailJson, ordering_code: '  ' });
-    await flush();
+    await settle();
     await c.addCart();
     await c.goToInquiry();
     expect(cart).toHaveBeenCalledWith(1, 'ZB1 breaker', '  ', '');
@@ -399,7 +406,7 @@ describe('cart and inquiry', () => {
   it('the inquiry opens with type 1 and the one product line, "w_name" null when absent', async () => {
     serve('productUserPartsList', () => ({ value: [part(12), part(15)] }));
     open({ product_id: '1', ordering_code: 'ZB1-1B06' });
-    await flush();
+    await settle();
     await c.getProductUserPartsList();
     await c.goToInquiry();
     expect(inquiries()).toEqual([
@@ -419,11 +426,11 @@ describe('cart and inquiry', () => {
     }));
     const cart = serve('addCart', () => ({ value: [] }));
     open();
-    await flush();
+    await settle();
     void c.selection('Poles', value('Poles', '2 P'));
     const adding = c.addCart();
     const asking = c.goToInquiry();
-    await flush();
+    await settle();
     expect(cart).not.toHaveBeenCalled();
     expect(inquiries()).toEqual([]);
     reply.resolve({ Poles: ['2 P', '1 P'] });
@@ -440,7 +447,7 @@ describe('chosen accessories', () => {
     const list = serve('productUserPartsList', () => ({ value: [part(15)] }));
     const del = serve('delProductParts', () => ({ value: [] }));
     open();
-    await flush();
+    await settle();
     expect(list).not.toHaveBeenCalled();
     await c.delProductParts(12);
     expect(del).toHaveBeenCalledWith(12);
@@ -453,7 +460,7 @@ describe('chosen accessories', () => {
       value: { code: 1007, msg: 'The accessory was already removed', data: [] },
     }));
     open();
-    await flush();
+    await settle();
     await c.getProductUserPartsList();
     await c.delProductParts(12);
     expect(toasts()).toEqual(['The accessory was already removed']);

@@ -4,7 +4,15 @@ import { appNavigator } from '../../platform/navigator';
 import { prefs } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
 import { PrefKeys } from '../../utils/pref_keys';
-import { controllerTestHooks, deferred, serve, stack, stackWith, toasts } from '../common/account_testing';
+import {
+  controllerTestHooks,
+  deferred,
+  serve,
+  settle,
+  stack,
+  stackWith,
+  toasts,
+} from '../common/account_testing';
 import { MyTabController } from '../common/tab_controller';
 import { ChooseProductController } from './choose_product_controller';
 import { ProductController } from './product_controller';
@@ -26,7 +34,6 @@ function tree(): ProductTypeData[] {
 }
 
 const names = (list: ProductTypeData[]) => list.map((n) => n.name);
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const product = (id: number) => new ProductData({ productId: id, name: `p${id}` });
 
 let productReplies: Map<number, ProductData[] | Error>;
@@ -50,14 +57,14 @@ async function tab(pending: number | null = null): Promise<ProductController> {
   const tabs = registry.put(MyTabController, () => new MyTabController(), 1);
   tabs.pendingCategory = pending;
   const c = registry.put(ProductController, () => new ProductController(), 2);
-  await flush();
+  await settle();
   return c;
 }
 
 async function choice(): Promise<ChooseProductController> {
   const c = new ChooseProductController();
   c.onInit();
-  await flush();
+  await settle();
   return c;
 }
 
@@ -95,7 +102,7 @@ describe('the first level-1 node', () => {
     const c = await tab();
     expect(c.isLiading).toBe(true);
     reply.resolve([]);
-    await flush();
+    await settle();
     expect(c.isLiading).toBe(false);
     expect(c.rightList).toEqual([]);
   });
@@ -146,7 +153,7 @@ describe('the two columns', () => {
   it('a level-2 node with no level 3 shows an empty third level and asks for nothing', async () => {
     const c = await tab();
     c.setThirdList(1);
-    await flush();
+    await settle();
     expect(c.isShowThirdList).toBe(true);
     expect(c.thirdList).toEqual([]);
     expect(productCalls).toEqual([]);
@@ -164,7 +171,7 @@ describe.each<[string, () => Promise<ProductTreeController>]>([
     productReplies.set(101, [product(3)]);
     const c = await make();
     c.setThirdList(0);
-    await flush();
+    await settle();
     expect(open(c)).toEqual([true, false, false]);
     expect(c.thirdList[0].products.map((p) => p.productId)).toEqual([1, 2]);
 
@@ -181,7 +188,7 @@ describe.each<[string, () => Promise<ProductTreeController>]>([
   it('a row whose reply is empty asks again at every tap, the closing tap too', async () => {
     const c = await make();
     c.setThirdList(0);
-    await flush();
+    await settle();
     await c.showProductList(0);
     await c.showProductList(0);
     expect(productCalls).toEqual([100, 100, 100]);
@@ -193,7 +200,7 @@ describe.each<[string, () => Promise<ProductTreeController>]>([
     productReplies.set(100, new Error('offline'));
     const c = await make();
     c.setThirdList(0);
-    await flush();
+    await settle();
     expect(c.thirdList[0].products).toEqual([]);
     // The tap was the user's: the failure is shown.
     expect(toasts()).toEqual(['Network connection failure']);
@@ -207,14 +214,14 @@ describe.each<[string, () => Promise<ProductTreeController>]>([
     productReplies.set(100, [product(1)]);
     const c = await make();
     c.setThirdList(0);
-    await flush();
+    await settle();
     await c.showProductList(2);
     c.isShowThirdList = false;
     expect(c.isShowThirdList).toBe(false);
     expect(open(c)).toEqual([false, false, false]);
     expect(c.leftIndex).toBe(1);
     c.setThirdList(0);
-    await flush();
+    await settle();
     expect(open(c)).toEqual([true, false, false]);
     expect(productCalls.filter((id) => id === 100)).toEqual([100]);
   });
@@ -230,7 +237,7 @@ describe('the notice icon', () => {
     const count = serve('setMessageCount', () => ({ value: { count: 3 } }));
     count.mockClear();
     const tapped = c.onTapNotice();
-    await flush();
+    await settle();
     expect(top()).toBe('/message');
     expect(count).not.toHaveBeenCalled();
     appNavigator.back();
@@ -257,7 +264,7 @@ describe('the notice icon', () => {
     const c = await choice();
     serve('setMessageCount', () => ({ value: { count: 3 } }));
     c.onTapNotice();
-    await flush();
+    await settle();
     expect(top()).toBe('/message');
     expect(c.messageCount).toBe(3);
   });

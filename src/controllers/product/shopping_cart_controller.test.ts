@@ -2,10 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { debugLogs, logSink, releaseBuild } from '../../http/log';
 import { ShoppingCartData, ShoppingCartListModel } from '../../models/cart_list_model';
 import { appNavigator } from '../../platform/navigator';
-import { controllerTestHooks, deferred, serve, stack, stackWith, toasts } from '../common/account_testing';
+import {
+  controllerTestHooks,
+  deferred,
+  serve,
+  settle,
+  stack,
+  stackWith,
+  toasts,
+} from '../common/account_testing';
 import { cartIdList, cartProductText, ShoppingCartController } from './shopping_cart_controller';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const line = (id: number | null, code: string | null = `C-${id}`, num: number | null = 1) =>
   new ShoppingCartData({ id, productId: 100 + (id ?? 0), wName: `Product ${id}`, orderingCode: code, num });
@@ -27,7 +33,7 @@ async function open(lines: ShoppingCartData[], inquiryResult?: true) {
   const list = cartOf(...lines);
   const c = new ShoppingCartController();
   c.onInit();
-  await flush();
+  await settle();
   /** Taps the main button; an inquiry it opens closes at once. */
   const operate = async () => {
     const done = c.onOperator();
@@ -173,7 +179,7 @@ describe('asking for the price', () => {
           '{"product_id":137,"ordering_code":"C","w_name":"Product 37","num":5,"p_userpart_ids":""}]',
       },
     ]);
-    await flush();
+    await settle();
     expect(list).toHaveBeenCalledTimes(2);
     expect(chosen(c)).toEqual([false, false, false]);
   });
@@ -182,7 +188,7 @@ describe('asking for the price', () => {
     const { c, list, operate, inquiries } = await open([line(35), line(36)]);
     c.selectAll();
     await operate();
-    await flush();
+    await settle();
     expect(inquiries).toHaveLength(1);
     expect([list.mock.calls.length, c.isSelectAll, chosen(c)]).toEqual([1, true, [true, true]]);
   });
@@ -202,7 +208,7 @@ describe('deleting', () => {
     // Chosen while the request was on its way: not sent, so it stays.
     c.selectItem(2);
     reply.resolve([]);
-    await flush();
+    await settle();
     expect([ids(c), toasts()]).toEqual([[37], ['Delete succeeded']]);
   });
 
@@ -211,7 +217,7 @@ describe('deleting', () => {
     const del = serve('delCart', () => ({ value: [] }));
     c.setOperator();
     await c.onOperator();
-    await flush();
+    await settle();
     expect([c.isOperator, del.mock.calls, ids(c), toasts()]).toEqual([
       false,
       [['']],

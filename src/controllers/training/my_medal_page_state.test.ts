@@ -6,6 +6,7 @@ import {
   freshPrefs,
   resetAll,
   serve,
+  settle,
   stack,
   stackWith,
   toasts,
@@ -20,8 +21,6 @@ import {
   medalPictureUrl,
   medalTag,
 } from './my_medal_page_state';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const medals = (n: number) =>
   Array.from({ length: n }, (_, i) => new MedalsData({ id: i + 1, title: `M${i}` }));

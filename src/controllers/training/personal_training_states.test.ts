@@ -4,7 +4,7 @@ import { HttpError } from '../../http/xhr_adapter';
 import { MyCourseModel, VideoData } from '../../models/my_course_model';
 import { CaseBanner, UserCaseDetail } from '../../models/user_case_detail';
 import { UserCaseData, UserCaseModel } from '../../models/user_case_model';
-import { controllerTestHooks, serve, toasts } from '../common/account_testing';
+import { controllerTestHooks, serve, settle, toasts } from '../common/account_testing';
 import {
   caseIdOf,
   caseSlides,
@@ -14,7 +14,6 @@ import {
 import { IconicProjectsPageState } from './iconic_projects_page_state';
 import { figureText, MyCoursePageState } from './my_course_page_state';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const offline = () => new HttpError('no reply', 'connectionError');
 
 controllerTestHooks();

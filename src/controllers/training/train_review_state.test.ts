@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
-import { type Answer, controllerTestHooks, serve, stack, stackWith } from '../common/account_testing';
+import { type Answer, controllerTestHooks, serve, settle, stack, stackWith } from '../common/account_testing';
 import { TrainReviewState } from './train_review_state';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function serveReview(
   review: () => Answer,

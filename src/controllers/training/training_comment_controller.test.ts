@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentData, CommentModel } from '../../models/comment_model';
 import { appNavigator } from '../../platform/navigator';
-import { resetAll, serve, stack, stackWith, toasts } from '../common/account_testing';
+import { resetAll, serve, settle, stack, stackWith, toasts } from '../common/account_testing';
 import { TrainingCommentController } from './training_comment_controller';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** Page `page` (10 a page) of `total` comments of a course; ids from 1. */
 function pageOf(total: number, page: number): CommentModel {

@@ -10,6 +10,7 @@ import {
   deferred,
   rejectedReply,
   serve,
+  settle,
   stack,
   stackWith,
   toasts,
@@ -20,7 +21,6 @@ const course = (id: number) => new Training({ id, title: `course ${id}`, labelNa
 const page = (ids: number[], total = ids.length) =>
   new TrainingModel({ total, page: '1', list: ids.map(course) });
 const ids = (list: Training[]) => list.map((t) => t.id);
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 type ListArgs = { level?: string | null; typeId?: string | null; page?: number };
 

@@ -10,14 +10,13 @@ import {
   deferred,
   rejectedReply,
   serve,
+  settle,
   stack,
   stackWith,
   toasts,
 } from '../common/account_testing';
 import { registerButton, TrainingDetailController } from './training_detail_controller';
 import { rdSectionNameFallback, TrainingDetailRdController } from './training_detail_rd_controller';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const comment = (id: number, status: number | null = null) => new CommentData({ id, status, name: `c${id}` });
 const section = (name: string | null = 'Unit 1') =>

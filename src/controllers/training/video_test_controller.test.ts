@@ -10,13 +10,12 @@ import {
   rejectedReply,
   resetAll,
   serve,
+  settle,
   stack,
   stackWith,
   toasts,
 } from '../common/account_testing';
 import { answerText, VideoTestController } from './video_test_controller';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A question whose options at `chosen` are selected. */
 const question = (id: number | null, options: number, chosen: number[] = [], type = 1) =>
