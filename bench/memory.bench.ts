@@ -73,7 +73,8 @@ async function measure(browser: Browser, index: number): Promise<Record<string, 
     await page.waitForFunction(() => window.memoryBench?.ready === true);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
-    await page.evaluate((i) => window.memoryBench.cycle(i, 1), index);
+    // The warm-up: the page's code (chunks and style sheets, which stay in the document) all loaded.
+    await page.evaluate((i) => window.memoryBench.cycle(i, 1, true), index);
     // Toasts and the closed page's last steps settle before each reading.
     await page.waitForTimeout(600);
     const before = await readAfterGc(cdp);

@@ -3,7 +3,7 @@
 // rejected unhandled, and stop its spinners once its requests have ended.
 import type { Page } from '@playwright/test';
 import { findChromium } from '../scripts/lib/browser.mjs';
-import { axeFindings } from './axe';
+import { axeFindings, contrastFindings } from './axe';
 import { fakeCameraArgs } from './fake_camera';
 import { type BadReplyKind, expect, type SampleService, test } from './helpers';
 
@@ -19,6 +19,8 @@ const startRoutes = new Set(['/', '/tab']);
 
 /** The main pages of each part of the app, checked with axe in the signed-in sweep. */
 const axeRoutes = new Set([
+  '/login',
+  '/register',
   '/imageViewPage',
   '/searchAll',
   '/search',
@@ -32,10 +34,13 @@ const axeRoutes = new Set([
   '/myOrderPage',
   '/distributorNearby',
   '/my_event',
+  '/event_detail',
   '/comments',
   '/qa',
   '/trainingDetail',
+  '/trainningSchedulePage',
   '/myCourse',
+  '/myTest',
   '/IconicProjectsPage',
   '/setting',
   '/personal_info',
@@ -174,7 +179,8 @@ async function sweepRoutes(
     }
     if (!shown) findings.push({ route, what: 'blank page' });
     if (options.axe && axeRoutes.has(route))
-      for (const f of await axeFindings(page)) findings.push({ route, what: `axe ${f}` });
+      for (const f of [...(await axeFindings(page)), ...(await contrastFindings(page))])
+        findings.push({ route, what: `axe ${f}` });
     for (const e of sweep.errors) findings.push({ route, what: e });
     await page.evaluate(() => window.zorbeSweep.closeAll());
   }
@@ -203,7 +209,12 @@ test.describe('every route', () => {
     await start(sweep, true);
     // The tab page's first tab, the home page, once its sections have come.
     await expect(page.getByTestId('home-banner')).toBeVisible();
-    const findings: Finding[] = (await axeFindings(page)).map((f) => ({ route: '/tab', what: `axe ${f}` }));
+    const findings: Finding[] = [...(await axeFindings(page)), ...(await contrastFindings(page))].map(
+      (f) => ({
+        route: '/tab',
+        what: `axe ${f}`,
+      }),
+    );
     const routes = await sweptRoutes(page);
     expect(routes.length).toBeGreaterThan(40);
     await prepare(page, routes);

@@ -15,8 +15,11 @@ declare global {
   interface Window {
     memoryBench: {
       ready: boolean;
-      /** Opens and closes case `index` `times` times; the milliseconds from each open until its content showed. */
-      cycle(index: number, times: number): Promise<number[]>;
+      /**
+       * Opens and closes case `index` `times` times; the milliseconds from each open until its content
+       * showed. `settle`: each open stays until the page has loaded all its code (the warm-up).
+       */
+      cycle(index: number, times: number, settle?: boolean): Promise<number[]>;
     };
   }
 }
@@ -35,9 +38,23 @@ function Blank() {
   return null;
 }
 
+/** Until no chunk or style sheet has joined the document's head for a second (at most 10 s). */
+async function codeLoaded(): Promise<void> {
+  const end = performance.now() + 10_000;
+  let count = document.head.childElementCount;
+  let since = performance.now();
+  while (performance.now() < end && performance.now() - since < 1000) {
+    await frame();
+    if (document.head.childElementCount !== count) {
+      count = document.head.childElementCount;
+      since = performance.now();
+    }
+  }
+}
+
 window.memoryBench = {
   ready: false,
-  async cycle(index, times) {
+  async cycle(index, times, settle = false) {
     const c = detailPageCases[index];
     const layer = `[data-route="${c.route}"]`;
     const took: number[] = [];
@@ -46,6 +63,7 @@ window.memoryBench = {
       void anyNavigator.push(c.route, c.arg(config.serviceOrigin));
       await until(() => document.querySelector(`${layer} ${c.ready}`) !== null, `${c.name} to show`);
       took.push(performance.now() - start);
+      if (settle) await codeLoaded();
       appNavigator.back();
       await until(() => document.querySelector(layer) === null, `${c.name} to close`);
       // The page's state is released a tick after it leaves.
