@@ -98,6 +98,11 @@ describe('AppRouter', () => {
     expect([...built, ...notYetBuilt].sort()).toEqual([...routeOrder].sort());
   });
 
+  it('holds a page for each of the 69 routes, in the order of the table, with none left to build', () => {
+    expect(AppRouter.pages.map((p) => p.name)).toEqual([...routeOrder]);
+    expect(notYetBuilt).toEqual([]);
+  });
+
   it('has an argument type for every route name and for no other name', () => {
     expectTypeOf<keyof RouteArgs>().toEqualTypeOf<RouteName>();
   });
