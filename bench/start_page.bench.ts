@@ -1,13 +1,19 @@
 // Start-up benchmark (run: npm run bench:start). Builds the app, serves the build on a port the
-// system picks (other previews may run meanwhile), loads it in Chromium with the CPU slowed down
-// 4 times and prints the medians of: the start page's first paint, the end of its 2 s wait, the
-// tab page shown, and the gap between those two. A benchmark, not a test: it prints, it does not
-// judge.
+// system picks (other previews may run meanwhile) and the sample service, loads the app in
+// Chromium with the CPU slowed down 4 times and prints the medians of: the start page's first
+// paint, the end of its 2 s wait, the tab page shown, the gap between those two, and the
+// JavaScript (gzip) loaded before the tab bar. The ad request is answered with no ad, so every run
+// goes from the start page to the tabs. A benchmark, not a test: it prints, it does not judge.
 //
 //   BENCH_RUNS=9 npm run bench:start      more runs (default 7)
 //   BENCH_NO_BUILD=1 npm run bench:start  reuse dist-bench from an earlier run
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { serve } from '@hono/node-server';
 import { build, preview } from 'vite';
+import { createService } from '../server/app';
 import { fixed, launchChromium, median, phoneCpuSlowdown, phonePage, runsFromEnv } from './bench_kit';
 
 const outDir = 'dist-bench';
@@ -55,7 +61,12 @@ const watchTabPage = `
 
 const readTimes = `(() => {
   const paint = (name) => performance.getEntriesByType('paint').find((e) => e.name === name)?.startTime ?? NaN;
+  const tabShown = window.__bench.tabShown;
   return {
+    scriptsBeforeTabs: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && e.startTime < tabShown)
+      .map((e) => new URL(e.name).pathname),
     firstPaint: paint('first-paint'),
     firstContentfulPaint: paint('first-contentful-paint'),
     startMounted: window.__bench.startMounted ?? NaN,
@@ -66,6 +77,8 @@ const readTimes = `(() => {
 })()`;
 
 interface Sample {
+  /** The scripts fetched before the tab bar showed, by their path on the preview. */
+  scriptsBeforeTabs: string[];
   firstPaint: number;
   firstContentfulPaint: number;
   startMounted: number;
@@ -74,9 +87,15 @@ interface Sample {
   tabShown: number;
 }
 
+/** The gzip size of built files, by their paths on the preview. */
+function gzipOf(paths: readonly string[]): number {
+  return paths.reduce((t, path) => t + gzipSync(readFileSync(join(outDir, path))).length, 0);
+}
+
 async function main(): Promise<void> {
   const servicePort = await freePort();
-  // Nothing listens there: every service request fails at once, so the start page goes to the tabs.
+  // The sample service answers the banners and the home tab's replies, as a fast network would.
+  const service = serve({ fetch: createService().app.fetch, port: servicePort, hostname: '127.0.0.1' });
   const serviceOrigin = `http://127.0.0.1:${servicePort}`;
 
   if (!process.env.BENCH_NO_BUILD) {
@@ -96,7 +115,14 @@ async function main(): Promise<void> {
     const samples: Sample[] = [];
     for (let i = 0; i < runs; i++) {
       const { context, page } = await phonePage(browser);
-      await page.route(`${serviceOrigin}/**`, (route) => route.abort('connectionrefused'));
+      // No ad: the start page goes to the tabs.
+      await page.route(`${serviceOrigin}/api/user/getBanner`, async (route) => {
+        if (!/name="type"\r\n\r\n2/.test(route.request().postData() ?? '')) return route.continue();
+        const response = await route.fetch();
+        const json = (await response.json()) as { data: unknown[] };
+        json.data = [];
+        await route.fulfill({ response, json });
+      });
       await page.addInitScript(watchTabPage);
       await page.goto(`${appOrigin}/?platform=ios`);
       await page.waitForFunction('window.__bench.tabShown !== undefined', null, { timeout: 30_000 });
@@ -107,7 +133,7 @@ async function main(): Promise<void> {
         `run ${i + 1}: first paint ${fixed(s.firstPaint, 0)} ms, first contentful paint ` +
           `${fixed(s.firstContentfulPaint, 0)} ms, start page built ${fixed(s.startMounted, 0)} ms, ` +
           `wait ended ${fixed(s.waitEnded, 0)} ms, tab route ${fixed(s.tabMounted, 0)} ms, ` +
-          `tab page ${fixed(s.tabShown, 0)} ms`,
+          `tab page ${fixed(s.tabShown, 0)} ms, ${fixed(gzipOf(s.scriptsBeforeTabs) / 1000)} kB JS before it`,
       );
       await context.close();
     }
@@ -120,9 +146,12 @@ async function main(): Promise<void> {
     console.log(`  start page's wait ended:           ${m((s) => s.waitEnded)} ms`);
     console.log(`  tab page shown:                    ${m((s) => s.tabShown)} ms`);
     console.log(`  gap from the wait's end to the tab bar: ${m((s) => s.tabShown - s.waitEnded)} ms`);
+    const js = median(samples.map((s) => gzipOf(s.scriptsBeforeTabs)));
+    console.log(`  JS loaded before the tab bar:      ${fixed(js / 1000)} kB gzip`);
   } finally {
     await browser.close();
     await server.close();
+    service.close();
   }
 }
 

@@ -1,5 +1,6 @@
-// Measures the JavaScript the browser loads before the first page shows: the entry chunk with its static
-// imports, plus the first page's own lazy chunk. Reads the Vite manifest of a build (`npm run build`).
+// Measures the JavaScript the browser loads on the road to the tab bar: the entry chunk with its
+// static imports (the start page comes with them), then the tab page's own chunks with theirs.
+// Reads the Vite manifest of a build (`npm run build`).
 //   node scripts/measure_initial_js.mjs [outDir]   (default dist)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 const outDir = process.argv[2] ?? 'dist';
 const firstPage = 'src/pages/start_page.tsx';
+const tabPage = 'src/pages/tab_page.tsx';
 
 let manifest;
 try {
@@ -35,6 +37,11 @@ function sizes(keys) {
   return { js: sum(js), jsFiles: js.length, css: sum(css) };
 }
 
+/** The keys a page needs beyond those already loaded. */
+function beyond(page, loaded) {
+  return new Set([...closure(page)].filter((k) => !loaded.has(k)));
+}
+
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
 if (!entryKey) {
@@ -43,13 +50,21 @@ if (!entryKey) {
 }
 const initialKeys = closure(entryKey);
 const initial = sizes(initialKeys);
-const pageKeys = new Set([...closure(firstPage)].filter((k) => !initialKeys.has(k)));
-const page = sizes(pageKeys);
+const page = sizes(beyond(firstPage, initialKeys));
+const tabs = sizes(beyond(tabPage, new Set([...initialKeys, ...closure(firstPage)])));
 
 console.log(
   `Initial JS (entry ${manifest[entryKey].file} + static imports, ${initial.jsFiles} files): ${kB(initial.js)} gzip`,
 );
-console.log(`First page (${firstPage}, ${page.jsFiles} lazy files): ${kB(page.js)} gzip`);
+console.log(
+  page.jsFiles === 0
+    ? `First page (${firstPage}): in the initial JS`
+    : `First page (${firstPage}, ${page.jsFiles} lazy files): ${kB(page.js)} gzip`,
+);
 console.log(
   `JS to show the first page: ${kB(initial.js + page.js)} gzip; CSS: ${kB(initial.css + page.css)} gzip`,
+);
+console.log(
+  `Tab page (${tabPage}, ${tabs.jsFiles} lazy files): ${kB(tabs.js)} gzip; ` +
+    `JS on the road to the tab bar: ${kB(initial.js + page.js + tabs.js)} gzip`,
 );

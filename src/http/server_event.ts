@@ -11,6 +11,7 @@ import { MessageModel } from '../models/message_model';
 import { IndustryModel, SearchName, SearchRegionModel } from '../models/region_model';
 import { timeZoneName } from '../platform/locale';
 import { logValue } from './log';
+import { homeEndpoints } from './server_home';
 import {
   asHandedOn,
   custom,
@@ -71,11 +72,7 @@ export const eventEndpoints = {
     },
     result: model(EventModel.fromJson),
   }),
-  getHomeEventList: endpoint({
-    path: '/api/event/getHomeEventList',
-    form: () => ({ lang: lang(), limit: 2 }),
-    result: listOf(EventData.fromJson),
-  }),
+  getHomeEventList: homeEndpoints.getHomeEventList,
   getEventRdList: endpoint({
     path: '/api/event/eventRecommend',
     form: (eventId: number) => ({ lang: lang(), event_id: eventId }),
@@ -166,12 +163,7 @@ export const eventEndpoints = {
     form: ({ recId = null }: { recId?: number | null } = {}) => ({ lang: lang(), rec_id: recId }),
     result: asHandedOn(),
   }),
-  /** Holds "count", the unread messages. */
-  setMessageCount: endpoint({
-    path: '/api/event/setMessageCount',
-    form: () => ({ lang: lang() }),
-    result: asHandedOn(),
-  }),
+  setMessageCount: homeEndpoints.setMessageCount,
   /** `pictures`: the uploaded picture addresses joined by ",". */
   addFeedback: endpoint({
     path: '/api/event/addFeedback',

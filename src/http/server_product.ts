@@ -12,6 +12,7 @@ import { ProductPartsData, ProductPartsModel } from '../models/product_parts_mod
 import { ProductData, ProductTypeData } from '../models/product_type_model';
 import type { InquiryModel } from '../models/register_model';
 import { logPersonalValue, logValue } from './log';
+import { homeEndpoints } from './server_home';
 import {
   asHandedOn,
   custom,
@@ -34,12 +35,7 @@ export const productEndpoints = {
     form: () => ({ lang: lang() }),
     result: listOf(ProductTypeData.fromJson, { lenient: true }),
   }),
-  homeProductType: endpoint({
-    path: '/api/Product/homeProductType',
-    form: () => ({ lang: lang() }),
-    // Category id (as text) to name, in the server's order: read it with orderedEntries.
-    result: mapOrEmpty(),
-  }),
+  homeProductType: homeEndpoints.homeProductType,
   getCategoryProduct: endpoint({
     path: '/api/Product/getCategoryProduct',
     form: (categoryId: number) => ({ lang: lang(), category_id: categoryId }),

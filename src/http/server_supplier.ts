@@ -2,7 +2,7 @@
 import { CountryModel } from '../models/region_model';
 import { SupplierDetailModel, SupplierModel } from '../models/supplier_model';
 import { UserCaseDetail } from '../models/user_case_detail';
-import { UserCaseModel } from '../models/user_case_model';
+import { homeEndpoints } from './server_home';
 import { type EndpointMethods, endpoint, lang, listOf, model, registerEndpoints } from './zorbe_base';
 
 export const supplierEndpoints = {
@@ -28,12 +28,7 @@ export const supplierEndpoints = {
     form: (supplierId: number) => ({ lang: lang(), supplier_id: supplierId }),
     result: model(SupplierDetailModel.fromJson),
   }),
-  caseList: endpoint({
-    path: '/api/caseUser/caseList',
-    // The home page asks for 4, the reference-case page for the default 30; always page 1.
-    form: ({ pagesize = 30 }: { pagesize?: number } = {}) => ({ lang: lang(), page: 1, pagesize }),
-    result: model(UserCaseModel.fromJson),
-  }),
+  caseList: homeEndpoints.caseList,
   caseDetail: endpoint({
     path: '/api/caseUser/caseDetail',
     form: (caseId: number) => ({ lang: lang(), case_id: caseId }),

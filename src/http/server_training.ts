@@ -16,6 +16,7 @@ import { VideoTestAnswerModel } from '../models/video_test_answer_model';
 import { VideoTestModel } from '../models/video_test_model';
 import { showToast } from '../platform/toast';
 import { logValue } from './log';
+import { homeEndpoints } from './server_home';
 import {
   asHandedOn,
   custom,
@@ -214,12 +215,7 @@ export const trainingEndpoints = {
     form: (id: number) => ({ lang: lang(), id }),
     result: mapOrEmpty<unknown>(),
   }),
-  /** The home page's recommended courses. */
-  getCurriculumRdList: endpoint({
-    path: '/api/curriculum/getCurriculumRdList',
-    form: () => ({ lang: lang() }),
-    result: listOf(Training.fromJson, { lenient: true }),
-  }),
+  getCurriculumRdList: homeEndpoints.getCurriculumRdList,
   /** Course-title suggestions: a map whose values are titles (read with `orderedEntries`). */
   getCurriculumListName: endpoint({
     path: '/api/curriculum/getCurriculumListName',

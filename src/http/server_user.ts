@@ -1,12 +1,12 @@
 // "/api/user/": sign-in, registration, profile, pickers, banners, home messages, feedback, search.
 
-import { BannerModel } from '../models/banner_model';
 import { FeedbackDetailModel, FeedbackModel } from '../models/feedback_model';
 import type { JsonMap } from '../models/json_reader';
-import { MessageData } from '../models/message_model';
 import { IndustryModel, RegionModel } from '../models/region_model';
-import { type InfoEditModel, LoginModel, type RegisterModel, UserInfo } from '../models/user_model';
+import { type InfoEditModel, LoginModel, type RegisterModel } from '../models/user_model';
 import { logValue } from './log';
+import { homeEndpoints } from './server_home';
+import { startEndpoints } from './server_start';
 import {
   asHandedOn,
   type EndpointMethods,
@@ -41,12 +41,7 @@ export const userEndpoints = {
     }),
     result: asHandedOn(),
   }),
-  getBanner: endpoint({
-    path: '/api/user/getBanner',
-    // Type 1 the start pictures, 2 the ads.
-    form: ({ type = 1 }: { type?: number } = {}) => ({ limit: 3, type, lang: lang() }),
-    result: listOf(BannerModel.adFromJson),
-  }),
+  getBanner: startEndpoints.getBanner,
   getCompanyType: endpoint({
     path: '/api/user/getCompanyType',
     form: () => ({ lang: lang() }),
@@ -79,27 +74,14 @@ export const userEndpoints = {
     form: (page: number) => ({ lang: lang(), page, pagesize: 15 }),
     result: model(FeedbackModel.fromJson),
   }),
-  getHomeMessage: endpoint({
-    path: '/api/user/getHomeMessage',
-    form: () => ({ lang: lang(), limit: 2 }),
-    result: listOf(MessageData.fromJson, { lenient: true }),
-  }),
+  getHomeMessage: homeEndpoints.getHomeMessage,
   getIndustry: endpoint({
     path: '/api/user/getIndustry',
     form: () => ({ lang: lang() }),
     result: listOf(IndustryModel.fromJson),
   }),
-  getSlideprojector: endpoint({
-    path: '/api/user/getSlideprojector',
-    // Type 1 the home page, 2 the events page, 3 the training page.
-    form: ({ type = 1 }: { type?: number } = {}) => ({ limit: 4, type, lang: lang() }),
-    result: listOf(BannerModel.fromJson),
-  }),
-  getUserInfo: endpoint({
-    path: '/api/user/getUserInfo',
-    form: () => ({ lang: lang() }),
-    result: model(UserInfo.fromJson),
-  }),
+  getSlideprojector: homeEndpoints.getSlideprojector,
+  getUserInfo: startEndpoints.getUserInfo,
   login: endpoint({
     path: '/api/user/login',
     form: (email: string, pwd: string) => ({ email, pwd, lang: lang() }),

@@ -2,9 +2,21 @@ import { ModelReadError } from '../models/json_reader';
 import { RegionModel } from '../models/region_model';
 import { envelope, useRecordingServer } from './endpoint_test_kit';
 import { decodeJson } from './json_decode';
+import { homeEndpoints } from './server_home';
+import { startEndpoints } from './server_start';
+import { userEndpoints } from './server_user';
 import { type FormValue, formFields } from './service_form';
 import { HttpError } from './xhr_adapter';
-import { asHandedOn, entryCount, listOf, mapOrEmpty, model } from './zorbe_base';
+import {
+  asHandedOn,
+  endpoint,
+  entryCount,
+  listOf,
+  mapOrEmpty,
+  model,
+  registerEndpoints,
+  registeredEndpoints,
+} from './zorbe_base';
 import { ZorbeServer } from './zorbe_server';
 
 describe('service form', () => {
@@ -163,6 +175,18 @@ describe('result kinds', () => {
   it('a wrong kind inside a model fails the call with the key named', () => {
     expect(() => model(RegionModel.fromJson).shape({ area_id: '3' })).toThrow(ModelReadError);
     expect(() => model(RegionModel.fromJson).shape({ area_id: '3' })).toThrow(/"area_id"/);
+  });
+});
+
+describe('endpoint tables', () => {
+  it('a row that two tables share is one method; another row under a taken name is refused', () => {
+    expect(userEndpoints.getBanner).toBe(startEndpoints.getBanner);
+    expect(userEndpoints.getSlideprojector).toBe(homeEndpoints.getSlideprojector);
+    expect(() => registerEndpoints({ getBanner: startEndpoints.getBanner })).not.toThrow();
+    expect(registeredEndpoints().get('getBanner')).toBe(startEndpoints.getBanner);
+    const other = endpoint({ path: '/api/user/getBanner', form: () => ({}), result: asHandedOn() });
+    expect(() => registerEndpoints({ getBanner: other })).toThrow('getBanner is defined twice');
+    expect(registeredEndpoints().get('getBanner')).toBe(startEndpoints.getBanner);
   });
 });
 

@@ -156,10 +156,15 @@ function install(proto: object, name: string, row: Endpoint<unknown[], unknown>)
   });
 }
 
-/** Adds a family's rows as `ZorbeServer` methods. A name may be used by one row only. */
+/**
+ * Adds a family's rows as `ZorbeServer` methods. A name may be used by one row only; a row that two
+ * tables share (see server_start.ts) is added once.
+ */
 export function registerEndpoints(table: EndpointTable): void {
   for (const [name, row] of Object.entries(table)) {
-    if (rows.has(name)) throw new Error(`Endpoint method ${name} is defined twice`);
+    const known = rows.get(name);
+    if (known === row) continue;
+    if (known) throw new Error(`Endpoint method ${name} is defined twice`);
     rows.set(name, row);
     if (target) install(target, name, row);
   }

@@ -4,7 +4,6 @@ import { ApiInterceptor } from './api_interceptor';
 import { BaseHttpClient } from './base_http_client';
 import type { ServiceReply } from './interceptor';
 import { type FormMap, serviceForm } from './service_form';
-import { uploadFile } from './upload';
 
 export class ZorbeHttp extends BaseHttpClient {
   // No fields: onInit runs inside the base constructor, before a subclass's fields exist.
@@ -20,9 +19,11 @@ export class ZorbeHttp extends BaseHttpClient {
     return this.axios.post<T>(path, body) as Promise<ServiceReply<T>>;
   }
 
-  /** Uploads a picture given as a data URL text; returns the whole decoded reply. */
-  uploadFile(imageBase64: string): Promise<unknown> {
-    return uploadFile(imageBase64, this.axios.defaults.baseURL ?? config.serviceOrigin);
+  /** Uploads a picture given as a data URL text; returns the whole decoded reply (upload.ts, loaded at the first upload). */
+  async uploadFile(imageBase64: string): Promise<unknown> {
+    const origin = this.axios.defaults.baseURL ?? config.serviceOrigin;
+    const { uploadFile } = await import('./upload');
+    return uploadFile(imageBase64, origin);
   }
 }
 

@@ -26,6 +26,11 @@ function loadedTables(): IntlTables {
   return tables;
 }
 
+/** Builds the tables now (they are otherwise built by the first lookup, which then waits for it). */
+export function prepareTables(): void {
+  loadedTables();
+}
+
 // Own properties only, so that keys such as "constructor" or "toString" are not found on the prototype.
 function textIn(name: string, key: string): string | undefined {
   const all = loadedTables();

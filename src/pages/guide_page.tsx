@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { GuideController } from '../controllers/common/guide_controller';
+import { useAfterFirstPaint } from '../platform/frames';
 import { useController } from '../platform/page_scope';
 import { BottomGuide, MessageGuide, SearchGuide } from '../widgets/guide_widgets';
 import '../widgets/guide.css';
@@ -19,6 +20,9 @@ export const GuidePage = observer(function GuidePage() {
     <BottomGuide key="4" n={3} />,
     <BottomGuide key="5" n={4} />,
   ]);
+  // The layer takes touches from the first frame on; its step is drawn in the frame after, so the
+  // tab bar beneath shows without waiting for it.
+  const stepShown = useAfterFirstPaint();
   return (
     <div
       className="guide-page"
@@ -26,7 +30,7 @@ export const GuidePage = observer(function GuidePage() {
       onClick={(e) => e.stopPropagation()}
       onPointerDown={(e) => e.stopPropagation()}
     >
-      {steps[controller.step]}
+      {stepShown && steps[controller.step]}
     </div>
   );
 });

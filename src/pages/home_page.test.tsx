@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -245,6 +245,19 @@ describe('home page', () => {
     const sections = screen.getByTestId('home-sections');
     expect(within(sections).queryByTestId('home-banner')).toBeNull();
     expect((sections.children[1] as HTMLElement).style.height).toContain('safe-area-inset-top');
+  });
+
+  it('gives the banner block its size before the carousel, whose pages come with its code', async () => {
+    await prepare();
+    serveHome([
+      new BannerModel({ image: '/a.svg', filetype: '1' }),
+      new BannerModel({ image: '/b.svg', filetype: '1' }),
+    ]);
+    await openHome();
+    const block = screen.getByTestId('home-banner');
+    expect(block.style.height).toBe(`${(window.innerWidth * 207) / 414 + 103}px`);
+    await waitFor(() => expect(block.querySelector('.swiper-slide img[src$="/a.svg"]')).not.toBeNull());
+    expect(block.querySelector('.swiper-slide img[src$="/b.svg"]')).not.toBeNull();
   });
 
   it('the notice badge is red with the count unless it is 0', async () => {

@@ -268,6 +268,24 @@ describe('consent dialog', () => {
   });
 });
 
+describe('while the start page waits', () => {
+  it.each<[string, Setup, boolean]>([
+    ['iOS', { platform: 'ios' }, true],
+    ['Android with consent stored', { platform: 'android', stored: { '/androidPrivary': 'Agree' } }, true],
+    ['Android asking for consent', { platform: 'android' }, false],
+  ])(
+    '%s: loads the tab page, and asks for its first replies only on the way that waits',
+    async (_, s, waits) => {
+      const prefetch = vi.spyOn(appNavigator, 'prefetch');
+      const preload = vi.spyOn(appNavigator, 'preload');
+      setup(s);
+      await advance(1);
+      expect(preload).toHaveBeenCalledWith('/tab');
+      expect(prefetch.mock.calls).toEqual(waits ? [['/tab']] : []);
+    },
+  );
+});
+
 describe('page close', () => {
   it('cancels the wait when the start page goes before it ends', async () => {
     setup({ platform: 'ios' });

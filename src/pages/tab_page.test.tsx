@@ -185,6 +185,51 @@ describe('tab page', () => {
   });
 });
 
+describe('first frame', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it("draws the bar first and the current tab's page in the frame after", async () => {
+    vi.stubGlobal('PerformancePaintTiming', class {});
+    vi.useFakeTimers();
+    await open();
+    expect(current()).toBe('Home');
+    expect(screen.queryByTestId('home-stand-in')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(40);
+    });
+    expect(screen.getByTestId('home-stand-in')).toBeTruthy();
+  });
+
+  it('on the first run covers the bar from the first frame, the guide step drawn in the frame after', async () => {
+    vi.stubGlobal('PerformancePaintTiming', class {});
+    vi.useFakeTimers();
+    await open({});
+    const guide = screen.getByTestId('guide-page');
+    expect(guide.firstElementChild).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(40);
+    });
+    expect(guide.firstElementChild?.getAttribute('data-testid')).toBe('guide-step-0');
+  });
+
+  it("keeps the bar while the tab's page is still loading", async () => {
+    let release!: () => void;
+    homeGate.promise = new Promise<void>((r) => {
+      release = r;
+    });
+    await open();
+    expect(current()).toBe('Home');
+    expect(screen.queryByTestId('home-stand-in')).toBeNull();
+    homeGate.promise = null;
+    await act(async () => release());
+    expect(await screen.findByTestId('home-stand-in')).toBeTruthy();
+    expect(current()).toBe('Home');
+  });
+});
+
 describe('first-run guide', () => {
   const step = () => screen.getByTestId('guide-page').firstElementChild?.getAttribute('data-testid');
   const next = () => act(() => within(screen.getByTestId('guide-page')).getByText('Next Step').click());

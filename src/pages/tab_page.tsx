@@ -1,21 +1,28 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
+import { type ComponentType, Suspense, useEffect } from 'react';
 import { tr } from '../app_locale';
+import { HomeController } from '../controllers/common/home_controller';
 import { MyTabController, TabIndex, TabPager } from '../controllers/common/tab_controller';
 import { logLine } from '../http/log';
+import { useAfterFirstPaint, whenIdle } from '../platform/frames';
+import { appNavigator } from '../platform/navigator';
 import { ControllerScope, useController } from '../platform/page_scope';
+import { type PreloadablePage, preloadable } from '../platform/preloadable';
 import { registry } from '../platform/registry';
 import { EventBus } from '../utils/event_bus';
 import { loginGate } from '../utils/openers';
-import { AssetImage } from '../widgets/assets';
-import { TabBarFrame, tabPicture } from '../widgets/tab_bar_frame';
-import EventPage from './event/event_page';
+import { AssetImage, preparePictures } from '../widgets/assets';
+import { TabBarFrame, tabItems, tabPicture } from '../widgets/tab_bar_frame';
 import { GuidePage } from './guide_page';
 import HomePage from './home_page';
-import MePage from './me/me_page';
-import ProductPage from './product/product_page';
-import TrainingPage from './training/training_page';
 import './tab_page.css';
+
+// The home tab comes with the tab page; the others are chunks of their own, so the tab bar does
+// not wait for their code (when they load: see the end of this file).
+const EventPage = preloadable(() => import('./event/event_page'));
+const ProductPage = preloadable(() => import('./product/product_page'));
+const MePage = preloadable(() => import('./me/me_page'));
+const TrainingPage = preloadable(() => import('./training/training_page'));
 
 let pages: ComponentType[] | undefined;
 
@@ -23,6 +30,19 @@ let pages: ComponentType[] | undefined;
 export function tabPages(): readonly ComponentType[] {
   pages ??= [HomePage, EventPage, TrainingPage, ProductPage, MePage];
   return pages;
+}
+
+/** Loads the code of the tabs in chunks of their own, so each shows at its first visit as at any other. */
+function preloadTabs(): void {
+  for (const page of tabPages()) (page as Partial<PreloadablePage>).preload?.().catch(() => {});
+}
+
+/**
+ * The home tab's first replies, asked for before the tab page opens (while the start page waits), in
+ * a task of their own after the one that loaded this code.
+ */
+export function prefetch(): void {
+  setTimeout(() => HomeController.prefetch(), 0);
 }
 
 /** A tap on tab `index` of the bottom bar. */
@@ -74,13 +94,21 @@ const TabPage = observer(function TabPage() {
   const pager = controller.pageController as TabPager;
   const current = pager.page;
   const Page = tabPages()[current];
+  // The bar is drawn first; the tab's page, whose first drawing is the heavy part, a frame later.
+  const bodyShown = useAfterFirstPaint();
+  useEffect(() => (otherTabsAfterShown ? whenIdle(preloadTabs) : undefined), []);
 
   return (
     <div className="tab-page" data-testid="tab-page">
       <div className="tab-body" role="tabpanel">
-        <ControllerScope key={current}>
-          <Page />
-        </ControllerScope>
+        {bodyShown && (
+          <ControllerScope key={current}>
+            {/* A tab whose code is still loading leaves the bar in place. */}
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
+          </ControllerScope>
+        )}
       </div>
       <BottomTabBar pager={pager} current={current} />
       {!controller.guideDone && (
@@ -93,3 +121,12 @@ const TabPage = observer(function TabPage() {
 });
 
 export default TabPage;
+
+// This code loads ahead while the start page waits: the wait goes to what the bar and the home tab
+// need, and the other tabs' code follows once the tab page shows and the app is idle. Loaded any
+// other way (the consent dialog shows, a later tab page), they load now. A tab opened before its
+// code has come loads it then (a failed load is tried again), and the bar stays in place meanwhile.
+const otherTabsAfterShown = appNavigator.currentName === '/';
+if (!otherTabsAfterShown) preloadTabs();
+// The bar's pictures, so that its first frame does not build them.
+preparePictures(tabItems.flatMap((tab) => [tabPicture(tab, false), tabPicture(tab, true)]));

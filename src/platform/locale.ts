@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device';
+import { afterNextPaint } from './frames';
 import { isNative } from './platform';
 import { swappable } from './swappable';
 
@@ -66,7 +67,13 @@ function native(): LocalePort {
 
 export const phoneLocale = swappable<LocalePort>(() => (isNative() ? native() : web));
 
-/** The phone's time-zone name, e.g. "Asia/Shanghai". */
-export async function timeZoneName(): Promise<string> {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+let zone: Promise<string> | undefined;
+
+/**
+ * The phone's time-zone name, e.g. "Asia/Shanghai". The first reading of it is slow (the browser
+ * loads its calendar data), so it is read once, after the next frame is drawn, and kept.
+ */
+export function timeZoneName(): Promise<string> {
+  zone ??= afterNextPaint().then(() => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC');
+  return zone;
 }

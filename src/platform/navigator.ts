@@ -174,8 +174,22 @@ export class AppNavigator<M extends object = RouteArgs> implements PageStack {
 
   /** Loads a route's code ahead of its opening (pages that can load ahead; others need nothing). */
   preload(name: NameOf<M>): Promise<void> {
-    const page = this.routes.get(name) as (PageComponent & { preload?: () => Promise<void> }) | undefined;
-    return page?.preload?.() ?? Promise.resolve();
+    return this.loadable(name)?.preload?.() ?? Promise.resolve();
+  }
+
+  /**
+   * As `preload`, and asks for the first replies the page will show, so it opens with them (pages
+   * whose module offers that; others only load).
+   */
+  prefetch(name: NameOf<M>): Promise<void> {
+    const page = this.loadable(name);
+    return page?.prefetch?.() ?? page?.preload?.() ?? Promise.resolve();
+  }
+
+  private loadable(name: NameOf<M>) {
+    return this.routes.get(name) as
+      | (PageComponent & { preload?: () => Promise<void>; prefetch?: () => Promise<void> })
+      | undefined;
   }
 
   /** The hardware back key: the top page may take it; else the top closes, or the app ends on Android. */

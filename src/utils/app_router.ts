@@ -1,5 +1,7 @@
-import { type ComponentType, createElement, lazy } from 'react';
+import { lazy } from 'react';
+import StartPage from '../pages/start_page';
 import type { RouteEntry } from '../platform/navigator';
+import { preloadable } from '../platform/preloadable';
 import type { RouteName } from './route_args';
 
 /**
@@ -8,34 +10,10 @@ import type { RouteName } from './route_args';
  */
 export const notYetBuilt: readonly RouteName[] = [];
 
-type PageModule = { default: ComponentType };
-
-/** A page whose code can be loaded ahead. */
-export type PreloadablePage = ComponentType & { preload(): Promise<void> };
-
-/**
- * A page in its own chunk, like `lazy`, whose code can be loaded ahead of its opening; once loaded it
- * renders in the frame that opens it, without the blank frame of a suspended lazy page.
- */
-export function preloadable(load: () => Promise<PageModule>): PreloadablePage {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<void> | undefined;
-  const preload = () => {
-    loading ??= load().then((m) => {
-      loaded = m.default;
-    });
-    return loading;
-  };
-  const Lazy = lazy(() => preload().then(() => ({ default: loaded as ComponentType })));
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, as `lazy` makes its own
-  const Page = () => createElement(loaded ?? Lazy);
-  return Object.assign(Page, { preload });
-}
-
 function build(): RouteEntry[] {
-  // Pages load as their own chunks, so the first page needs only its own code.
+  // The first page comes with the entry; the others load as their own chunks.
   const table: Array<[RouteName, RouteEntry['page']]> = [
-    ['/', lazy(() => import('../pages/start_page'))],
+    ['/', StartPage],
     ['/tab', preloadable(() => import('../pages/tab_page'))],
     ['/ad', preloadable(() => import('../pages/ad_page'))],
     ['/login', lazy(() => import('../pages/common/login_page'))],

@@ -1,4 +1,4 @@
-import { ZorbeServer } from '../http/zorbe_server';
+import { ZorbeServer } from '../http/server_start';
 import { requestFailureText, showRequestFailure, showToast } from '../platform/toast';
 import { UserUtil } from './user_util';
 

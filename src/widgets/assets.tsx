@@ -565,6 +565,27 @@ export function glyphUrl(data: string, color: string): string {
   return url;
 }
 
+const prepared: HTMLImageElement[] = [];
+
+/**
+ * Makes pictures ready ahead of the view that shows them. Each picture is a small SVG document that
+ * the browser builds on the main thread when an image first shows it; built here (while the app
+ * waits), one per task so that none holds the page up, a view that shows many at once draws its
+ * first frame without building them.
+ */
+export function preparePictures(names: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  const next = (i: number) => {
+    if (i >= names.length) return;
+    const img = new Image();
+    img.src = assetUrl(names[i]);
+    prepared.push(img);
+    img.decode?.().catch(() => {});
+    setTimeout(() => next(i + 1), 0);
+  };
+  next(0);
+}
+
 /** Every asset name the table knows (tests, previews). */
 export function assetNames(): string[] {
   return Object.keys(pictures).map((k) => prefix + k);

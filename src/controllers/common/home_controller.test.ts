@@ -250,3 +250,87 @@ describe('HomeController release', () => {
     expect(released).toEqual(['/shown.svg', '/late.svg']);
   });
 });
+
+describe('HomeController replies asked for ahead', () => {
+  const order: Method[] = [
+    'getSlideprojector',
+    'homeProductType',
+    'getCurriculumRdList',
+    'getHomeMessage',
+    'setMessageCount',
+    'getHomeEventList',
+    'caseList',
+  ];
+
+  it("sends the seven requests once; the next controller's first refresh takes their replies, its next asks again", async () => {
+    const calls = serve({
+      getSlideprojector: [[banner('/a.svg')]],
+      homeProductType: [{ 1: 'Low Voltage' }],
+      getCurriculumRdList: [[course(7)]],
+      getHomeMessage: [[message('one')]],
+      setMessageCount: [{ count: 3 }],
+      getHomeEventList: [[event(1)]],
+      caseList: [cases(1)],
+    });
+    HomeController.prefetch();
+    HomeController.prefetch();
+    expect(calls).toEqual(order);
+    expect(vi.mocked(ZorbeServer.prototype.caseList)).toHaveBeenCalledWith({ pagesize: 4 });
+    await settle();
+
+    const c = new HomeController();
+    c.onInit();
+    await settle();
+    expect(calls).toEqual(order);
+    expect(c.isLiading).toBe(false);
+    expect(c.bannerList.map((b) => b.image)).toEqual(['/a.svg']);
+    expect(c.productTypes).toEqual([['1', 'Low Voltage']]);
+    expect(c.trainingList.map((t) => t.id)).toEqual([7]);
+    expect(c.messageList.map((m) => m.title)).toEqual(['one']);
+    expect(c.messageCount).toBe(3);
+    expect(c.eventList.map((e) => e.id)).toEqual([1]);
+    expect(c.caseModel.list).toHaveLength(1);
+
+    c.refreshData();
+    await settle();
+    expect(calls).toEqual([...order, ...order]);
+    // A later controller asks for itself.
+    new HomeController().onInit();
+    expect(calls).toHaveLength(order.length * 3);
+  });
+
+  it('a reply that failed ahead fails its load alone and quietly, as a failed request does', async () => {
+    serve({ getHomeEventList: [[event(4)]], homeProductType: [{ 2: 'Power' }] });
+    HomeController.prefetch();
+    await settle();
+    const c = new HomeController();
+    c.onInit();
+    await settle();
+    expect(c.isLiading).toBe(false);
+    expect(c.bannerList).toEqual([]);
+    expect(c.eventList.map((e) => e.id)).toEqual([4]);
+    expect(c.productTypes).toEqual([['2', 'Power']]);
+  });
+
+  it('shows them only after the frame that shows the page without them', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('PerformancePaintTiming', class {});
+    try {
+      serve({ getSlideprojector: [[banner('/a.svg')]], getHomeEventList: [[event(1)]] });
+      HomeController.prefetch();
+      await vi.advanceTimersByTimeAsync(0);
+      const c = new HomeController();
+      c.onInit();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(c.isLiading).toBe(true);
+      expect(c.bannerList).toEqual([]);
+      await vi.advanceTimersByTimeAsync(40);
+      expect(c.isLiading).toBe(false);
+      expect(c.bannerList.map((b) => b.image)).toEqual(['/a.svg']);
+      expect(c.eventList.map((e) => e.id)).toEqual([1]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,16 +1,44 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { orderedEntries } from '../../http/json_decode';
 import { logLine } from '../../http/log';
-import { ZorbeServer } from '../../http/zorbe_server';
+import { ZorbeServer } from '../../http/server_home';
 import type { BannerModel } from '../../models/banner_model';
 import type { EventData } from '../../models/event_model';
 import type { MessageData } from '../../models/message_model';
 import type { Training } from '../../models/training_model';
 import { UserCaseModel } from '../../models/user_case_model';
+import { afterNextPaint } from '../../platform/frames';
 import { openMessages as openMessagePage } from '../../utils/openers';
 import { ScrollController } from '../../utils/scroll_controller';
 import { quietly } from './quietly';
 import { TabHead } from './tab_head';
+
+/** The seven requests of a refresh, in the order they are sent. */
+const requests = {
+  getSlideprojector: () => new ZorbeServer().getSlideprojector(),
+  homeProductType: () => new ZorbeServer().homeProductType(),
+  getCurriculumRdList: () => new ZorbeServer().getCurriculumRdList(),
+  getHomeMessage: () => new ZorbeServer().getHomeMessage(),
+  setMessageCount: () => new ZorbeServer().setMessageCount(),
+  getHomeEventList: () => new ZorbeServer().getHomeEventList(),
+  caseList: () => new ZorbeServer().caseList({ pagesize: 4 }),
+};
+
+type Requests = typeof requests;
+type RequestName = keyof Requests;
+type Reply<K extends RequestName> = Awaited<ReturnType<Requests[K]>>;
+/** A reply that came (or the failure), kept without an unhandled rejection while nobody waits for it. */
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+type AheadReplies = { [K in RequestName]?: Promise<Settled<Reply<K>>> };
+
+let ahead: AheadReplies | null = null;
+
+function settled<T>(p: Promise<T>): Promise<Settled<T>> {
+  return p.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
 
 /** One product category of the home grid: the reply's key and the category's name. */
 export type ProductTypeEntry = readonly [key: string, name: string];
@@ -34,6 +62,21 @@ export class HomeController {
   private bannersFailed = false;
   private eventsFailed = false;
   private readonly head = new TabHead(this, this.scroller);
+  /** The replies asked for ahead, while the first refresh takes them. */
+  private taken: AheadReplies | null = null;
+  /** When replies asked for ahead may be shown: after the frame that shows the page without them. */
+  private shownBare: Promise<void> | null = null;
+
+  /**
+   * Sends the first refresh's seven requests before any home page exists (while the start page
+   * waits). The first refresh of the next controller takes their replies instead of asking again;
+   * a second call before that sends nothing.
+   */
+  static prefetch(): void {
+    if (ahead) return;
+    const names = Object.keys(requests) as RequestName[];
+    ahead = Object.fromEntries(names.map((name) => [name, settled(requests[name]())])) as AheadReplies;
+  }
 
   constructor() {
     makeObservable<
@@ -101,6 +144,11 @@ export class HomeController {
   refreshData(): void {
     this.bannersFailed = false;
     this.eventsFailed = false;
+    this.taken = ahead;
+    ahead = null;
+    // The tab bar and the page's frame are drawn first; the sections, whose first drawing is the
+    // heavy part, follow in the frame after.
+    this.shownBare = this.taken ? afterNextPaint() : null;
     void this.getSlideprojector();
     void this.homeProductType();
     void this.getCurriculumRdList();
@@ -108,11 +156,21 @@ export class HomeController {
     void this.getMessageCount();
     void this.getHomeEventList();
     void this.getCaseList();
+    this.taken = null;
+  }
+
+  /** The reply of one request: the one asked for ahead when the first refresh has it, else a new one. */
+  private async ask<K extends RequestName>(name: K): Promise<Reply<K>> {
+    const early = this.taken?.[name] as Promise<Settled<Reply<K>>> | undefined;
+    if (!early) return (await requests[name]()) as Reply<K>;
+    const [reply] = await Promise.all([early, this.shownBare]);
+    if (!reply.ok) throw reply.error;
+    return reply.value;
   }
 
   /** The banners replace the earlier ones, also when none come. */
   async getSlideprojector(): Promise<void> {
-    const list = await quietly('home: a load', () => new ZorbeServer().getSlideprojector());
+    const list = await quietly('home: a load', () => this.ask('getSlideprojector'));
     if (!list) {
       if (!this.head.closed) this.setFailed('bannersFailed', true);
       return;
@@ -124,7 +182,7 @@ export class HomeController {
 
   /** The categories replace the earlier ones, also when none come. */
   async homeProductType(): Promise<void> {
-    const map = await quietly('home: a load', () => new ZorbeServer().homeProductType());
+    const map = await quietly('home: a load', () => this.ask('homeProductType'));
     if (map === undefined) return;
     const entries = productTypeEntries(map);
     if (entries) runInAction(() => (this.productTypes = entries));
@@ -132,19 +190,19 @@ export class HomeController {
 
   /** The courses replace the earlier ones only when some come. */
   async getCurriculumRdList(): Promise<void> {
-    const list = await quietly('home: a load', () => new ZorbeServer().getCurriculumRdList());
+    const list = await quietly('home: a load', () => this.ask('getCurriculumRdList'));
     if (list && list.length > 0) runInAction(() => (this.trainingList = list));
   }
 
   /** The messages replace the earlier ones only when some come. */
   async getHomeMessage(): Promise<void> {
-    const list = await quietly('home: a load', () => new ZorbeServer().getHomeMessage());
+    const list = await quietly('home: a load', () => this.ask('getHomeMessage'));
     if (list && list.length > 0) runInAction(() => (this.messageList = list));
   }
 
   /** The unread count; a reply without one counts 0, a count that is no integer changes nothing. */
   async getMessageCount(): Promise<void> {
-    const re = await quietly('home: a load', () => new ZorbeServer().setMessageCount());
+    const re = await quietly('home: a load', () => this.ask('setMessageCount'));
     if (re === undefined) return;
     logLine(`re = ${safeText(re)}`);
     this.head.showMessageCount(re);
@@ -152,7 +210,7 @@ export class HomeController {
 
   /** The events replace the earlier ones only when some come; either reply ends the spinner. */
   async getHomeEventList(): Promise<void> {
-    const list = await quietly('home: a load', () => new ZorbeServer().getHomeEventList());
+    const list = await quietly('home: a load', () => this.ask('getHomeEventList'));
     if (!list) {
       if (!this.head.closed) this.setFailed('eventsFailed', true);
       return;
@@ -165,7 +223,7 @@ export class HomeController {
 
   /** The cases replace the earlier ones, also when none come. */
   async getCaseList(): Promise<void> {
-    const model = await quietly('home: a load', () => new ZorbeServer().caseList({ pagesize: 4 }));
+    const model = await quietly('home: a load', () => this.ask('caseList'));
     if (model) runInAction(() => (this.caseModel = model));
   }
 

@@ -1,7 +1,9 @@
 // The start sequence behind route "/".
 import { appLocale } from '../../app_locale';
-import { ZorbeServer } from '../../http/zorbe_server';
+import { ZorbeServer } from '../../http/server_start';
+import { prepareTables } from '../../intl/intl';
 import { BannerModel } from '../../models/banner_model';
+import { whenIdle } from '../../platform/frames';
 import { phoneLocale } from '../../platform/locale';
 import { appNavigator } from '../../platform/navigator';
 import type { PageTimers } from '../../platform/page_timers';
@@ -59,7 +61,7 @@ export class StartPageState implements PageState {
     prefs.setInt(PrefKeys.photosAuth, 0);
     applyStoredLanguage();
     if (isAndroid()) this.toPrivate();
-    else this.timers.after(startWaitMs, () => this.moveOn());
+    else this.waitThenMoveOn();
     if (UserUtil.isLogin()) void this.getUserInfo();
   }
 
@@ -93,8 +95,19 @@ export class StartPageState implements PageState {
       this.leave().dispose();
       this.timers.after(0.3, () => this.showConsent());
     } else {
-      this.timers.after(startWaitMs, () => this.moveOn());
+      this.waitThenMoveOn();
     }
+  }
+
+  /**
+   * Waits 2 s, then moves on. Meanwhile the tab page's code and the home tab's first replies load,
+   * so the tabs show as the wait ends (after an ad, they are ready all the more).
+   */
+  private waitThenMoveOn(): void {
+    this.timers.after(startWaitMs, () => this.moveOn());
+    appNavigator.prefetch('/tab').catch(() => {});
+    // This page shows no text: the text tables are built while it waits, not by the tabs' first frame.
+    this.timers.onClose(whenIdle(prepareTables));
   }
 
   getUserInfo(): Promise<void> {

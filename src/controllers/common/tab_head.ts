@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { logValue } from '../../http/log';
-import { ZorbeServer } from '../../http/zorbe_server';
+import { ZorbeServer } from '../../http/server_home';
 import { BannerModel } from '../../models/banner_model';
 import { openLogin, openMessages } from '../../utils/openers';
 import type { ScrollController } from '../../utils/scroll_controller';

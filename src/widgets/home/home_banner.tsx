@@ -1,14 +1,19 @@
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import type { BannerModel } from '../../models/banner_model';
+import { vars } from '../../theme/tokens';
 import { openBanner } from '../../utils/openers';
-import { BannerCarousel } from '../banner_carousel';
 import { useScreenWidth } from '../screen_width';
 import './home.css';
-import { vars } from '../../theme/tokens';
+
+// The carousel's code (Swiper) is a chunk of its own: the tab page shows without it, and it loads
+// once there are banners to turn.
+const BannerCarousel = lazy(() => import('../banner_carousel').then((m) => ({ default: m.BannerCarousel })));
 
 /**
  * The home carousel over the header's gradient: it turns by itself and loops only with two or more
  * banners. W × (W × 207 / 414), standing at the bottom of a block whose upper part is the gradient.
+ * The block has its size before the carousel's code has loaded, so nothing below it moves.
  */
 export const HomeBanner = observer(function HomeBanner({ bannerList }: { bannerList: BannerModel[] }) {
   const width = useScreenWidth();
@@ -30,7 +35,9 @@ export const HomeBanner = observer(function HomeBanner({ bannerList }: { bannerL
         }}
       />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height }}>
-        <BannerCarousel bannerList={bannerList} onTap={openBanner} />
+        <Suspense fallback={null}>
+          <BannerCarousel bannerList={bannerList} onTap={openBanner} />
+        </Suspense>
       </div>
     </div>
   );
