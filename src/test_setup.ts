@@ -2,6 +2,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { logSink } from './http/log';
 import { setupIonic } from './platform/ionic_setup';
+import { resetTimeZoneForTest } from './platform/locale';
 
 // Overlays open and close at once, as jsdom runs no animations.
 setupIonic({ animated: false });
@@ -13,6 +14,11 @@ configure({ asyncUtilTimeout: 5000 });
 // reads them swaps the sink itself.
 beforeEach(() => {
   logSink.write = () => {};
+});
+
+// The time-zone name is read once per run; each test is a run of its own.
+beforeEach(() => {
+  resetTimeZoneForTest();
 });
 
 afterEach(() => {

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-/** A fresh copy of the module, so its kept time-zone name starts unread. */
-async function freshLocale() {
-  vi.resetModules();
-  return import('./locale');
-}
+import { timeZoneName } from './locale';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -19,7 +14,6 @@ afterEach(() => {
 describe('timeZoneName', () => {
   it('reads the zone once and keeps it for every later request', async () => {
     const reads = vi.spyOn(Intl, 'DateTimeFormat');
-    const { timeZoneName } = await freshLocale();
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
     reads.mockClear();
     const names = await Promise.all([timeZoneName(), timeZoneName()]);
@@ -31,7 +25,6 @@ describe('timeZoneName', () => {
   it('where frames are drawn, reads it only after the next frame', async () => {
     vi.stubGlobal('PerformancePaintTiming', class {});
     const reads = vi.spyOn(Intl, 'DateTimeFormat');
-    const { timeZoneName } = await freshLocale();
     let name: string | undefined;
     void timeZoneName().then((n) => {
       name = n;

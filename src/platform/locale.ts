@@ -77,3 +77,8 @@ export function timeZoneName(): Promise<string> {
   zone ??= afterNextPaint().then(() => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC');
   return zone;
 }
+
+/** Forgets the kept name, as a new run would (tests: each starts unread). */
+export function resetTimeZoneForTest(): void {
+  zone = undefined;
+}
