@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { BannerModel } from '../models/banner_model';
 import { Utils } from '../utils/utils';
 import { AssetImage } from './assets';
+import { turningSwiper } from './turning_swiper';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import './banner_carousel.css';
@@ -106,14 +106,8 @@ export const TurningCarousel = observer(function TurningCarousel({
       <Swiper
         // A new carousel when the number of pages changes: loop and autoplay are set at creation.
         key={count}
+        {...turningSwiper(count)}
         className="zorbe-banner-carousel"
-        modules={[Autoplay, Pagination]}
-        loop={turning}
-        autoplay={turning ? { delay: 3000, disableOnInteraction: false } : false}
-        speed={300}
-        allowTouchMove={turning}
-        pagination={{ clickable: false }}
-        style={{ width: '100%', height: '100%' }}
         onSwiper={(instance) => {
           swiper.current = instance;
         }}

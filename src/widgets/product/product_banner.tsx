@@ -1,8 +1,8 @@
 // The product picture carousels: `ProductBanner` on the product detail and the catalogue's document
 // choice, `ProductBanner1` (a little lower) on the overview and document-list pages.
-import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Utils } from '../../utils/utils';
+import { turningSwiper } from '../turning_swiper';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import './product_detail.css';
@@ -15,20 +15,9 @@ function PictureCarousel({
   height: number;
 }) {
   if (!images || images.length === 0) return null;
-  // With two or more pictures it turns by itself every 3 s and wraps around; one picture stands still.
-  const turning = images.length >= 2;
   return (
     <div className="product-banner" data-testid="product-banner" style={{ height }}>
-      <Swiper
-        key={images.length}
-        modules={[Autoplay, Pagination]}
-        loop={turning}
-        autoplay={turning ? { delay: 3000, disableOnInteraction: false } : false}
-        speed={300}
-        allowTouchMove={turning}
-        pagination={{ clickable: false }}
-        style={{ width: '100%', height: '100%' }}
-      >
+      <Swiper key={images.length} {...turningSwiper(images.length)}>
         {images.map((path, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a picture may come twice; its place is its key
           <SwiperSlide key={i} className="product-banner-page">
