@@ -34,6 +34,8 @@ test('a product into the cart, two cart lines asked for as one inquiry, then my 
   const rows = cart.getByTestId('cart-row');
   await expect(rows).toHaveCount(4);
   await expect(rows.first()).toContainText('ZB1H-1B06');
+  // The code line as drawn: the colon and two blanks before the code.
+  expect(await rows.first().locator('.product-line-spec').first().innerText()).toBe('Order Code:  ZB1H-1B06');
   await rows.nth(0).getByRole('heading').click();
   await rows.nth(1).getByRole('heading').click();
   // A quantity changes once the service agreed.
