@@ -244,6 +244,9 @@ const badKinds: Array<[BadReplyKind, number]> = [
   ['wrongKind', 1],
   ['noData', 1],
   ['noAnswer', 1],
+  // Half the requests: pages where some parts come and others fail.
+  ['http500', 0.5],
+  ['wrongKind', 0.5],
 ];
 
 async function badStart(sweep: Sweep, sample: SampleService, kind: BadReplyKind, share: number) {
@@ -255,7 +258,10 @@ async function badStart(sweep: Sweep, sample: SampleService, kind: BadReplyKind,
 }
 
 for (const [kind, share] of badKinds) {
-  test(`every route survives bad replies: ${kind}`, async ({ page, sample }) => {
+  test(`every route survives bad replies: ${kind}${share < 1 ? ` to ${share * 100} % of the requests` : ''}`, async ({
+    page,
+    sample,
+  }) => {
     test.setTimeout(6 * 60_000);
     const sweep = await watch(page, sample.origin);
     const findings = await badStart(sweep, sample, kind, share);
