@@ -19,7 +19,7 @@ function valueText(v: unknown): string {
   return typeof v === 'string' ? v : (JSON.stringify(v) ?? '');
 }
 
-/** One line per specification in the reply's order: the name, " : " and the value. */
+/** One line per product property in the reply's order: the name, " : " and the value. */
 export function SpecificationLines({ specifications }: { specifications: JsonMap | null }) {
   if (specifications === null) return null;
   return (
