@@ -1,12 +1,11 @@
 import { axeFindings } from './axe';
-import { expect, layer, openEventFromTab, stackOf, startApp, test, topArg } from './helpers';
+import { expect, layer, openEventFromTab, stackOf, startSignedIn, test, topArg } from './helpers';
 
 test('an event card opens its detail with every section from the sample service; a recommendation opens the twin, where the form registers', async ({
   page,
   sample,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
-  await startApp(page);
+  await startSignedIn(page);
   await openEventFromTab(page, 'Smart Grid Switchgear Webinar');
   expect(await topArg(page)).toEqual({ id: 1, from: 0 });
 

@@ -1,16 +1,10 @@
-import type { Page } from '@playwright/test';
-import { expect, expectTapArea, layer, stackOf, startApp, swipeLeft, test, topArg } from './helpers';
-
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zorbeToken', 'sample-token-1'));
-}
+import { expect, expectTapArea, layer, stackOf, startSignedIn, swipeLeft, test, topArg } from './helpers';
 
 test('events tab: both lists page from the sample service, and a card opens its detail', async ({
   page,
   sample,
 }) => {
-  await signedIn(page);
-  await startApp(page);
+  await startSignedIn(page);
   await page.getByRole('tab', { name: 'Events' }).click();
   const events = page.getByTestId('event-page');
   const cards = events.getByTestId('event-item');
@@ -38,8 +32,7 @@ test('my events: a failed sign-up opens its review, "Register Again" registers, 
   page,
   sample,
 }) => {
-  await signedIn(page);
-  await startApp(page);
+  await startSignedIn(page);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await page.getByTestId('tab-page').getByText('My Event', { exact: true }).click();
   const mine = layer(page, '/my_event');
