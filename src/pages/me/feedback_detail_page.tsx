@@ -8,6 +8,7 @@ import {
 import { usePageState, useRouteArg } from '../../platform/page_scope';
 import { openGallery } from '../../utils/openers';
 import { Utils } from '../../utils/utils';
+import { GapHelper } from '../../widgets/gap_helper';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { intArg } from '../common/page_taps';
@@ -67,7 +68,7 @@ const FeedbackDetail = observer(function FeedbackDetail() {
         ) : (
           <>
             {question && <Item block={question} />}
-            <div style={{ height: 16, flex: 'none' }} />
+            {GapHelper.height16}
             {answer && <Item block={answer} />}
           </>
         )}
