@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../app_locale';
 import { ZorbeServer } from '../../http/zorbe_server';
+import { isJsonMap } from '../../models/json_reader';
 import type { PageState } from '../../platform/registry';
 import { showRequestFailure, showToast } from '../../platform/toast';
 import { quietly } from '../common/quietly';
@@ -84,8 +85,7 @@ export class MyEventController extends EventLists implements PageState {
       pager.remove(event);
       return;
     }
-    const msg =
-      reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>).msg : undefined;
+    const msg = isJsonMap(reply) ? reply.msg : undefined;
     if (typeof msg === 'string' && msg !== '') showToast(msg);
   }
 }

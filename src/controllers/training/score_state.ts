@@ -1,4 +1,4 @@
-import { strictInt } from '../../models/json_reader';
+import { isJsonMap, strictInt } from '../../models/json_reader';
 
 /** What the score page shows for a score: its picture, and "Full Marks" or the points. */
 export interface ScoreLook {
@@ -15,6 +15,6 @@ export function scoreLook(score: number): ScoreLook {
 
 /** The score page's argument: a missing or unreadable entry reads as 0. */
 export function scoreArgs(arg: unknown): { score: number; cUserExId: number } {
-  const map = typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>) : {};
+  const map = isJsonMap(arg) ? arg : {};
   return { score: strictInt(map.score) ?? 0, cUserExId: strictInt(map.c_user_ex_id) ?? 0 };
 }
