@@ -5,10 +5,9 @@ import { RefreshFooter, RefreshHeader } from '../../list_views/refresh_list';
 import { ProvideController, usePageState } from '../../platform/page_scope';
 import { useContentScroll } from '../../widgets/content_scroll';
 import { EventBanner } from '../../widgets/event/event_banner';
-import { EventList, EventListFailed, EventListTabs } from '../../widgets/event/event_list';
+import { EventList, EventListTabs, EventTabBody } from '../../widgets/event/event_list';
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { myLoadingView } from '../../widgets/my_loading_view';
-import { NoDataWidget } from '../../widgets/no_data_widget';
 import { safeAreaInsets } from '../../widgets/safe_area';
 import { TabSearchHeader } from '../../widgets/tab_screen';
 import { TopWidget } from '../../widgets/top_widget';
@@ -26,11 +25,16 @@ const EventTabList = observer(function EventTabList({
   isLoading: boolean;
   onRetry: () => void;
 }) {
-  let list = <NoDataWidget />;
-  if (pager.list.length > 0) list = <EventList from={0} events={pager.list} />;
-  else if (pager.refreshFailed) list = <EventListFailed onRetry={onRetry} />;
-  else if (isLoading) list = <EventList from={0} events={pager.list} />;
-  return <div hidden={!shown}>{list}</div>;
+  return (
+    <div hidden={!shown}>
+      <EventTabBody
+        pager={pager}
+        isLoading={isLoading}
+        onRetry={onRetry}
+        cards={<EventList from={0} events={pager.list} />}
+      />
+    </div>
+  );
 });
 
 const EventBody = observer(function EventBody({ c }: { c: EventController }) {

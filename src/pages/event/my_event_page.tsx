@@ -4,10 +4,9 @@ import type { EventPager } from '../../controllers/event/event_pager';
 import { MyEventController } from '../../controllers/event/my_event_controller';
 import { RefreshFooter, RefreshHeader } from '../../list_views/refresh_list';
 import { ProvideController, usePageState } from '../../platform/page_scope';
-import { EventList, EventListFailed, EventListTabs } from '../../widgets/event/event_list';
+import { EventList, EventListTabs, EventTabBody } from '../../widgets/event/event_list';
 import { IonContent } from '../../widgets/ionic/ion_content';
 import { MainAppBar } from '../../widgets/main_app_bar';
-import { NoDataWidget } from '../../widgets/no_data_widget';
 import '../../widgets/widgets.css';
 import './my_event_page.css';
 
@@ -28,13 +27,19 @@ const MyEventTab = observer(function MyEventTab({
   return (
     <IonContent className="my-event-list" hidden={!shown}>
       <RefreshHeader onRefresh={refresh} />
-      {pager.list.length === 0 && pager.refreshFailed ? (
-        <EventListFailed onRetry={() => c.retry()} />
-      ) : pager.list.length > 0 || c.isLoading ? (
-        <EventList from={1} events={pager.list} onRefresh={refresh} onDelete={(i) => void c.deleteEvent(i)} />
-      ) : (
-        <NoDataWidget />
-      )}
+      <EventTabBody
+        pager={pager}
+        isLoading={c.isLoading}
+        onRetry={() => c.retry()}
+        cards={
+          <EventList
+            from={1}
+            events={pager.list}
+            onRefresh={refresh}
+            onDelete={(i) => void c.deleteEvent(i)}
+          />
+        }
+      />
       {shown && <RefreshFooter controller={pager.refreshController} onLoadMore={loadMore} />}
     </IonContent>
   );

@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { EventPager } from '../../controllers/event/event_pager';
 import type { TextKey } from '../../intl/intl';
 import type { EventData } from '../../models/event_model';
 import { LoadFailedView } from '../load_failed_view';
+import { NoDataWidget } from '../no_data_widget';
 import { SearchTabBar } from '../search/search_tab_bar';
 import { EventItem } from './event_item';
 import { openEventListItem } from './event_list_taps';
@@ -60,10 +63,30 @@ export const EventList = observer(function EventList({
 });
 
 /** A tab whose first page did not come: why, and the reload. */
-export function EventListFailed({ onRetry }: { onRetry: () => void }) {
+function EventListFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <LoadFailedView onRetry={onRetry} />
     </div>
   );
 }
+
+/**
+ * What a tab of events shows: `cards` once it has some, or while its first reply is awaited; the
+ * failure with the reload when that reply failed; "No data" once it came empty.
+ */
+export const EventTabBody = observer(function EventTabBody({
+  pager,
+  isLoading,
+  onRetry,
+  cards,
+}: {
+  pager: EventPager;
+  isLoading: boolean;
+  onRetry: () => void;
+  cards: ReactNode;
+}) {
+  if (pager.list.length > 0) return cards;
+  if (pager.refreshFailed) return <EventListFailed onRetry={onRetry} />;
+  return isLoading ? cards : <NoDataWidget />;
+});
