@@ -3,14 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, tr } from '../../app_locale';
 import { config } from '../../config';
-import {
-  type Answer,
-  freshPrefs,
-  resetAll,
-  serve,
-  stack,
-  toasts,
-} from '../../controllers/common/account_testing';
+import { type Answer, freshPrefs, serve, stack, toasts } from '../../controllers/common/account_testing';
 import { CommentData, CommentModel } from '../../models/comment_model';
 import { Banner, EventDetailModel, Schedule, Speakers } from '../../models/event_detail_model';
 import { EventData } from '../../models/event_model';
@@ -18,7 +11,7 @@ import { appNavigator } from '../../platform/navigator';
 import { locationPermission } from '../../platform/permissions';
 import { UserUtil } from '../../utils/user_util';
 import { hostileHtml } from '../../widgets/hostile_html';
-import { openPage } from '../common/page_testing';
+import { openPage, resetPages } from '../common/page_testing';
 
 const hostile = hostileHtml.map(([, html]) => html).join('');
 
@@ -109,9 +102,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  act(() => resetAll());
+  await resetPages();
   locationPermission.restore();
-  await act(() => new Promise((r) => setTimeout(r, 20)));
 });
 
 describe('the event detail page', () => {
