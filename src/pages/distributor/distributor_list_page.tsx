@@ -1,36 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app_locale';
 import { DistributorListState } from '../../controllers/distributor/distributor_list_state';
+import { SupplierData } from '../../models/supplier_model';
 import { usePageState } from '../../platform/page_scope';
-import { AssetImage } from '../../widgets/assets';
 import { EventSearch } from '../../widgets/event_search';
 import { MainAppBar } from '../../widgets/main_app_bar';
+import { ListItem } from '../../widgets/product/distributor_widget';
 import { MessageBadgeIcon } from '../../widgets/search/search_header_input';
 import '../../widgets/widgets.css';
-import '../../widgets/product/distributor_widget.css';
 import './distributor_pages.css';
 
 const sampleRows = Array.from({ length: 10 }, (_, i) => i);
 
-/** The sample row: the card of a distributor row with fixed texts. */
-function ListItem({ onTap }: { onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="zorbe-plain-button distributor-item"
-      data-testid="distributor-item"
-      onClick={onTap}
-    >
-      <AssetImage name="assets/images/product/img_icon.png" className="distributor-avatar" />
-      <span className="distributor-item-texts">
-        <span className="distributor-item-title">Eastern Star Electrical Supply Co., Ltd.</span>
-        <span className="distributor-item-tag">Zorbe East China Regional Company</span>
-        <span className="distributor-item-line">No. 200 Century Avenue, Pudong New District, Shanghai</span>
-        <span className="distributor-item-line">{tr('Opening Hours')}: 9am--18:00pm</span>
-      </span>
-    </button>
-  );
-}
+/** The sample row: a distributor row with fixed texts. */
+const sampleRow = new SupplierData({
+  title: 'Eastern Star Electrical Supply Co., Ltd.',
+  tagname: 'Zorbe East China Regional Company',
+  address: 'No. 200 Century Avenue, Pudong New District, Shanghai',
+  openingHours: '9am--18:00pm',
+});
 
 /** A fixed sample of a distributor list under the events search bar and the message badge. */
 const DistributorListPage = observer(function DistributorListPage() {
@@ -44,7 +32,7 @@ const DistributorListPage = observer(function DistributorListPage() {
       </div>
       <div className="zorbe-scroll">
         {sampleRows.map((i) => (
-          <ListItem key={i} onTap={() => c.onTapRow()} />
+          <ListItem key={i} data={sampleRow} onTap={() => c.onTapRow()} />
         ))}
       </div>
     </div>
