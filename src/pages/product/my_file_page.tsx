@@ -7,12 +7,9 @@ import { isIOS } from '../../platform/platform';
 import { AssetImage } from '../../widgets/assets';
 import { SlideDeleteRow } from '../../widgets/button/slide_delete_button';
 import { AppBarIconButton, MainAppBar } from '../../widgets/main_app_bar';
+import { chosenMark, SelectAllBar } from '../../widgets/product/shopping_cart_widgets';
 import '../../widgets/widgets.css';
-import '../../widgets/product/shopping_cart_widgets.css';
 import './my_file_page.css';
-
-const tickMark = (on: boolean) =>
-  on ? 'assets/images/training/button_sel.png' : 'assets/images/training/button_nosel.png';
 
 /** One file: its tick, kind, name, size and time; a tap opens it, slid aside it shows "Delete". */
 export const FileItem = observer(function FileItem({
@@ -47,7 +44,7 @@ export const FileItem = observer(function FileItem({
             onSelect();
           }}
         >
-          <AssetImage name={tickMark(isSelected)} width={20} height={20} />
+          <AssetImage name={chosenMark(isSelected)} width={20} height={20} />
         </button>
         <AssetImage
           name={`assets/images/product/${isPdfFile(data) ? 'pdf_icon' : 'doc_icon'}.png`}
@@ -94,25 +91,13 @@ const MyFilePage = observer(function MyFilePage() {
           />
         ))}
       </div>
-      <div className="cart-bottom">
-        <button
-          type="button"
-          aria-pressed={s.allSelected}
-          className="zorbe-plain-button cart-select-all"
-          onClick={() => s.selectAll()}
-        >
-          <AssetImage name={tickMark(s.allSelected)} width={20} height={20} />
-          {tr('Select All')}
-        </button>
-        <button
-          type="button"
-          className="zorbe-plain-button zorbe-gradient-button cart-main"
-          onClick={() => void (ios ? s.share() : s.exportFile())}
-        >
-          {tr(ios ? 'Share' : 'Export')}
-          <AssetImage name="assets/images/product/export_icon.png" width={18} height={18} />
-        </button>
-      </div>
+      <SelectAllBar
+        allSelected={s.allSelected}
+        onSelectAll={() => s.selectAll()}
+        label={tr(ios ? 'Share' : 'Export')}
+        icon="assets/images/product/export_icon.png"
+        onMain={() => void (ios ? s.share() : s.exportFile())}
+      />
     </div>
   );
 });

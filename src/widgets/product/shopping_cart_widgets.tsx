@@ -1,4 +1,5 @@
-// The parts of the shopping cart page: a line's row, the app bar's operate action and the bottom bar.
+// The parts of the shopping cart page: a line's row, the app bar's operate action and the bottom bar
+// (its "Select All" bar also serves the file list).
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../app_locale';
@@ -10,7 +11,8 @@ import '../widgets.css';
 import './product_lines.css';
 import './shopping_cart_widgets.css';
 
-const chosenMark = (chosen: boolean) =>
+/** The picture of a tick mark, set or not. */
+export const chosenMark = (chosen: boolean) =>
   chosen ? 'assets/images/training/button_sel.png' : 'assets/images/training/button_nosel.png';
 
 export interface ItemWidgetProps {
@@ -107,6 +109,46 @@ export interface ShoppingCartBottomProps {
   onMain: () => unknown;
 }
 
+/**
+ * The bar under a list of lines that can be ticked: "Select All" at the left, the gradient main
+ * button with its label and icon at the right.
+ */
+export function SelectAllBar({
+  allSelected,
+  onSelectAll,
+  label,
+  icon,
+  onMain,
+}: {
+  allSelected: boolean;
+  onSelectAll: () => unknown;
+  label: string;
+  icon: string;
+  onMain: () => unknown;
+}) {
+  return (
+    <div className="cart-bottom">
+      <button
+        type="button"
+        aria-pressed={allSelected}
+        className="zorbe-plain-button cart-select-all"
+        onClick={() => void onSelectAll()}
+      >
+        <AssetImage name={chosenMark(allSelected)} width={20} height={20} />
+        {tr('Select All')}
+      </button>
+      <button
+        type="button"
+        className="zorbe-plain-button zorbe-gradient-button cart-main"
+        onClick={() => void onMain()}
+      >
+        {label}
+        <AssetImage name={icon} width={18} height={18} />
+      </button>
+    </div>
+  );
+}
+
 /** "Select All" at the left; the main button: "Delete" in operate mode, else "Price Inquiry". */
 export function ShoppingCartBottom({
   isSelectAll,
@@ -116,24 +158,12 @@ export function ShoppingCartBottom({
 }: ShoppingCartBottomProps) {
   const picture = isOperator ? 'shopping_cart_delete' : 'price_inquiry';
   return (
-    <div className="cart-bottom">
-      <button
-        type="button"
-        aria-pressed={isSelectAll}
-        className="zorbe-plain-button cart-select-all"
-        onClick={() => void onSelectAll()}
-      >
-        <AssetImage name={chosenMark(isSelectAll)} width={20} height={20} />
-        {tr('Select All')}
-      </button>
-      <button
-        type="button"
-        className="zorbe-plain-button zorbe-gradient-button cart-main"
-        onClick={() => void onMain()}
-      >
-        {tr(isOperator ? 'Delete' : 'Price Inquiry')}
-        <AssetImage name={`assets/images/product/${picture}.png`} width={18} height={18} />
-      </button>
-    </div>
+    <SelectAllBar
+      allSelected={isSelectAll}
+      onSelectAll={onSelectAll}
+      label={tr(isOperator ? 'Delete' : 'Price Inquiry')}
+      icon={`assets/images/product/${picture}.png`}
+      onMain={onMain}
+    />
   );
 }
