@@ -54,6 +54,11 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** An integer as JSON gives it (the number 3, not the text "3"), else null. */
+export function integerOf(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
 /** A whole decimal number, as text or number ("3", 3); anything else (3.5, "3.5", "x", null) null. */
 export function strictInt(v: unknown): number | null {
   if (typeof v === 'number') return Number.isInteger(v) ? v : null;

@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { logLine, logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import type { TextKey } from '../../intl/intl';
-import { isJsonMap } from '../../models/json_reader';
+import { integerOf, isJsonMap } from '../../models/json_reader';
 import type { PageState } from '../../platform/registry';
 import { showToast } from '../../platform/toast';
 import { openWebPage } from '../../utils/openers';
@@ -99,7 +99,7 @@ export class ReviewProcessState implements PageState {
   /** Of the opener's argument only "eventId" counts. */
   constructor(arg: ReviewProcessArg | undefined) {
     const id: unknown = isJsonMap(arg) ? arg.eventId : undefined;
-    this.eventId = typeof id === 'number' && Number.isInteger(id) ? id : 0;
+    this.eventId = integerOf(id) ?? 0;
     makeObservable<ReviewProcessState, 'applyReview' | 'setFailed'>(this, {
       status: observable,
       reasons: observable,
@@ -139,8 +139,8 @@ export class ReviewProcessState implements PageState {
     logValue('data = ', data);
     const map = Array.isArray(data) ? data[0] : undefined;
     if (!isJsonMap(map)) return;
-    const status = map.status ?? 0;
-    if (typeof status !== 'number' || !Number.isInteger(status)) return;
+    const status = integerOf(map.status ?? 0);
+    if (status === null) return;
     // A reply without reasons has none to show.
     const reasons = typeof map.reasons === 'string' ? map.reasons : '';
     logValue('map = ', map);

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logLine, logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
-import { isJsonMap } from '../../models/json_reader';
+import { integerOf, isJsonMap } from '../../models/json_reader';
 import type { Controller } from '../../platform/registry';
 
 /** The me tab's pages opened with no argument and not awaited. */
@@ -13,11 +13,6 @@ export type MeRoute = MeRowRoute | '/personal_info' | '/feedbackpage' | '/settin
 
 /** How the me tab opens its pages: resolves when the opened page closes. */
 export type OpenRoute = (name: MeRoute) => Promise<unknown>;
-
-/** An integer reply as it came (the number 3, not the text "3"), else null. */
-function integerOf(v: unknown): number | null {
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
-}
 
 /**
  * The me tab's three marks: the unread feedback answers (the "Messages" badge), something new among

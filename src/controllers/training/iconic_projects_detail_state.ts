@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import { BannerModel, namesVideoFile } from '../../models/banner_model';
-import { isJsonMap } from '../../models/json_reader';
+import { integerOf, isJsonMap } from '../../models/json_reader';
 import { UserCaseDetail } from '../../models/user_case_detail';
 import type { PageState } from '../../platform/registry';
 import { Utils } from '../../utils/utils';
@@ -22,7 +22,7 @@ export function caseSlides(detail: UserCaseDetail): BannerModel[] {
 /** The case id of the page's argument (a case record); null when it names none. */
 export function caseIdOf(arg: unknown): number | null {
   const id = isJsonMap(arg) ? arg.id : undefined;
-  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+  return integerOf(id);
 }
 
 /** One reference case, asked once as the page opens; an argument without an id asks nothing. */

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logPersonalValue } from '../../http/log';
-import { isJsonMap } from '../../models/json_reader';
+import { integerOf, isJsonMap } from '../../models/json_reader';
 import { MedalsData } from '../../models/medal_wall_model';
 
 /** The part of the pager's width that one card takes; the next card peeks in beside it. */
@@ -32,8 +32,8 @@ export class MedalDetailPageState {
     this.list = Array.isArray(map.list)
       ? map.list.filter((m): m is MedalsData => m instanceof MedalsData)
       : [];
-    this.type = typeof map.type === 'number' && Number.isInteger(map.type) ? map.type : 1;
-    const index = typeof map.index === 'number' && Number.isInteger(map.index) ? map.index : 0;
+    this.type = integerOf(map.type) ?? 1;
+    const index = integerOf(map.index) ?? 0;
     this.index = this.list.length === 0 ? 0 : Math.min(Math.max(index, 0), this.list.length - 1);
     makeObservable(this, { index: observable, setIndex: action });
     logPersonalValue(

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { tr } from '../../app_locale';
 import { logLine, logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
-import { isJsonMap } from '../../models/json_reader';
+import { integerOf, isJsonMap } from '../../models/json_reader';
 import { ScheduleVideoDetail, ScheduleVideoModel } from '../../models/schedule_video_model';
 import { appNavigator } from '../../platform/navigator';
 import type { Controller } from '../../platform/registry';
@@ -39,7 +39,7 @@ export interface ScheduleArgs {
 /** The lesson page's argument: "from", "curriculumId" and "videoId" (0 when missing), "videoUrl" (""). */
 export function scheduleArgs(arg: unknown): ScheduleArgs {
   const map = isJsonMap(arg) ? arg : {};
-  const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+  const int = (v: unknown) => integerOf(v) ?? 0;
   return {
     curriculumId: int(map.curriculumId),
     videoId: int(map.videoId),

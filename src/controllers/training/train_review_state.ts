@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { logLine, logValue } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
-import { isJsonMap } from '../../models/json_reader';
+import { integerOf, isJsonMap } from '../../models/json_reader';
 import type { PageState } from '../../platform/registry';
 import { openCourseRegistration } from '../../utils/openers';
 import type { TrainingReviewArg } from '../../utils/route_args';
@@ -22,7 +22,7 @@ export class TrainReviewState implements PageState {
 
   constructor(arg: TrainingReviewArg | undefined) {
     const id: unknown = isJsonMap(arg) ? arg.curriculum_id : undefined;
-    this.curriculumId = typeof id === 'number' && Number.isInteger(id) ? id : 0;
+    this.curriculumId = integerOf(id) ?? 0;
     makeObservable(this, { status: observable, reasons: observable, customformUrl: observable });
   }
 
@@ -60,9 +60,9 @@ export class TrainReviewState implements PageState {
     logValue('data = ', data);
     const map = Array.isArray(data) ? data[0] : undefined;
     if (!isJsonMap(map)) return;
-    const status = map.status ?? 0;
+    const status = integerOf(map.status ?? 0);
     const reasons = map.reasons ?? '';
-    if (typeof status !== 'number' || !Number.isInteger(status) || typeof reasons !== 'string') return;
+    if (status === null || typeof reasons !== 'string') return;
     logValue('map = ', map);
     logLine(`status = ${status}`);
     logValue('reasons = ', reasons);
