@@ -1,10 +1,10 @@
-import { logLine } from '../../http/log';
 import { ZorbeServer } from '../../http/zorbe_server';
 import type { TextKey } from '../../intl/intl';
 import { FeedbackDetailModel } from '../../models/feedback_model';
 import type { PageState } from '../../platform/registry';
 import { Utils } from '../../utils/utils';
 import { PageLoad } from '../common/page_load';
+import { quietly } from '../common/quietly';
 
 /** One block of the detail: the question or the answer. */
 export interface FeedbackBlock {
@@ -66,10 +66,8 @@ export class FeedbackDetailState implements PageState {
 
   /** Marks the answer read; nothing follows. */
   async readMessage(): Promise<void> {
-    try {
-      await new ZorbeServer().readFeedback({ feedbackId: this.id });
-    } catch (e) {
-      logLine(`feedback ${this.id} read mark failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    await quietly(`feedback ${this.id} read mark`, () =>
+      new ZorbeServer().readFeedback({ feedbackId: this.id }),
+    );
   }
 }

@@ -146,11 +146,7 @@ export class ScheduleController implements Controller {
     this.closed = true;
     // Closed from elsewhere (the score page goes back past this page): the position is still
     // reported, read before the video goes.
-    if (!this.left) {
-      this.getCourseDuration().catch((e: unknown) => {
-        logLine(`progress report failed: ${e instanceof Error ? e.message : String(e)}`);
-      });
-    }
+    if (!this.left) void quietly('progress report', () => this.getCourseDuration());
     this.disposeVideo();
     this.stopScrollListener?.();
     this.scrollController.detach();
@@ -319,15 +315,10 @@ export class ScheduleController implements Controller {
   async leave(close: () => void): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    try {
-      await this.getCourseDuration();
-    } catch (e) {
-      logLine(`progress report failed: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      this.leaving = false;
-      this.left = true;
-      close();
-    }
+    await quietly('progress report', () => this.getCourseDuration());
+    this.leaving = false;
+    this.left = true;
+    close();
   }
 
   /** Opens or closes unit `index` of the schedule. */
