@@ -3,14 +3,10 @@
 // down 4 times. Prints the median and the slowest time per keystroke, from the field's input event
 // to the end of the layout that shows the filtered list (one frame at 60 Hz is 16.7 ms). A
 // benchmark, not a test: it prints, it does not judge.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
 import { findChromium, installHelp } from '../scripts/lib/browser.mjs';
+import { median, servePage } from './bench_kit';
 
 const root = fileURLToPath(new URL('./country_picker/', import.meta.url));
 const rounds = Number(process.env.BENCH_RUNS || 5);
@@ -18,12 +14,6 @@ const rounds = Number(process.env.BENCH_RUNS || 5);
 const back = (n: number): string[] => Array(n).fill('Backspace');
 const keys = [...'arg', ...back(3), ...'south', ' ', ...'af', ...back(2)];
 const clearKeys = back(9);
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 async function typeRound(page: Page): Promise<number[]> {
   for (const k of [...keys, ...clearKeys]) await page.keyboard.press(k);
@@ -35,28 +25,12 @@ async function typeRound(page: Page): Promise<number[]> {
 const chromiumPath = findChromium();
 if (!chromiumPath) throw new Error(installHelp);
 
-// A production build of the bench page (React's development build would dominate the timings).
-const outDir = mkdtempSync(join(tmpdir(), 'picker-bench-'));
-await build({
-  root,
-  configFile: false,
-  plugins: [react()],
-  logLevel: 'warn',
-  base: './',
-  build: { outDir, emptyOutDir: true, target: 'es2022' },
-});
-const server = await preview({
-  root,
-  configFile: false,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
+const server = await servePage(root);
 const browser = await chromium.launch({ executablePath: chromiumPath });
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(server.resolvedUrls?.local[0] ?? '');
+  await page.goto(`${server.origin}/`);
   await page.waitForSelector('.country-row');
   const field = page.locator('ion-searchbar input');
   await field.click();
@@ -93,5 +67,4 @@ try {
 } finally {
   await browser.close();
   await server.close();
-  rmSync(outDir, { recursive: true, force: true });
 }
