@@ -85,7 +85,7 @@ const LevelBox = observer(function LevelBox({ c }: { c: TrainingController }) {
       data-testid="training-level-box"
       style={{ minHeight: levelBoxHeight(list.length, w, empty) }}
     >
-      {list.length > 0 || c.isLoading ? <TrainingList index={c.tabIndex} list={list} /> : <NoDataWidget />}
+      {list.length > 0 ? <TrainingList index={c.tabIndex} list={list} /> : <NoDataWidget />}
     </div>
   );
 });
