@@ -4,13 +4,13 @@
 // Objects whose enumeration order would differ from the text carry the text's order under a hidden
 // symbol; `orderedKeys`/`orderedEntries` read it. Everything else is a plain JSON value.
 
-const KEY_ORDER: unique symbol = Symbol('jsonKeyOrder');
-
-type Ordered = Record<string, unknown> & { [KEY_ORDER]?: string[] };
+// Kept beside the objects rather than on them, so that they stay plain JSON values (and giving
+// thousands of objects a property costs more than a table entry).
+const keyOrders = new WeakMap<object, string[]>();
 
 /** The keys of a decoded object in the order the server sent them. */
 export function orderedKeys(obj: object): string[] {
-  const order = (obj as Ordered)[KEY_ORDER];
+  const order = keyOrders.get(obj);
   return order ? order.slice() : Object.keys(obj);
 }
 
@@ -22,12 +22,7 @@ export function orderedEntries(obj: object): Array<[string, unknown]> {
 
 /** Gives `obj` an explicit key order (used when rebuilding objects, e.g. after the worker). */
 export function setKeyOrder(obj: object, keys: string[]): void {
-  Object.defineProperty(obj, KEY_ORDER, {
-    value: keys,
-    enumerable: false,
-    configurable: true,
-    writable: true,
-  });
+  keyOrders.set(obj, keys);
 }
 
 /** A key that JavaScript enumerates before the others: a canonical array index. */
@@ -61,13 +56,10 @@ export class JsonDecodeError extends SyntaxError {
   }
 }
 
-// A text may hold an integer-like key when a quoted run of digits is followed by a colon, or when an
-// escape could spell a digit. Without either, JSON.parse already keeps the order and is fastest.
-const MAY_HOLD_INDEX_KEY = /"\d+"\s*:|\\u003/;
-
 /** Decodes one JSON text, keeping the key order of every object (see above). */
 export function decodeJson(text: string): unknown {
-  if (!MAY_HOLD_INDEX_KEY.test(text)) return JSON.parse(text);
+  const first = indexKeysOf(text);
+  if (first === null) return JSON.parse(text);
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -75,7 +67,7 @@ export function decodeJson(text: string): unknown {
     // The character-level parser names what is wrong and where.
     return new Parser(text).parseAll();
   }
-  return keepKeyOrders(text, value) ? value : new Parser(text).parseAll();
+  return keepKeyOrders(text, value, first) ? value : new Parser(text).parseAll();
 }
 
 /**
@@ -135,7 +127,8 @@ class KeyOrderWriter {
  */
 export function keyOrdersOf(text: string): KeyOrders | undefined {
   const orders = new KeyOrderWriter();
-  if (!MAY_HOLD_INDEX_KEY.test(text)) return orders.done();
+  const first = indexKeysOf(text);
+  if (first === null) return orders.done();
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -143,7 +136,7 @@ export function keyOrdersOf(text: string): KeyOrders | undefined {
     new Parser(text).parseAll();
     return undefined;
   }
-  return keepKeyOrders(text, value, orders) ? orders.done() : undefined;
+  return keepKeyOrders(text, value, first, orders) ? orders.done() : undefined;
 }
 
 /** Gives `value`, JSON.parse's value of a text, the orders `keyOrdersOf` found in that text. */
@@ -167,98 +160,331 @@ export function applyKeyOrders(value: unknown, { steps, names }: KeyOrders): voi
   }
 }
 
-// The order-keeping path: JSON.parse builds the values, then one scan of the (already valid) text
-// finds the objects whose keys JavaScript lists in another order and gives them the text's order.
-// The scan looks an object up in the parsed value only when it has to give it an order, going down
-// from the deepest container it looked up before.
+// Where the index keys of a text are. A quoted run of digits and a colon, not after a backslash, is
+// always a key in valid JSON (a quote inside a string is escaped, and a string that ends is never
+// followed by a digit); a key written with escapes may spell digits too.
+const INDEX_KEY = /"\d{1,10}"\s*:/g;
+const ESCAPED_DIGIT = '\\u003';
 
-const ARRAY = 1;
-/** A key that is not an array index came before. */
-const NAME_SEEN = 1;
-/** JavaScript lists the keys in another order than the text. */
-const OUT_OF_ORDER = 2;
-/** The object was looked up on the way to an ordered object. */
-const LOOKED_UP = 4;
+/** The position of the opening quote of the first index key at or after `from`; -1 if none. */
+function nextIndexKey(s: string, from: number): number {
+  INDEX_KEY.lastIndex = from;
+  while (INDEX_KEY.test(s)) {
+    // Back from the colon over the spaces and the digits to the opening quote.
+    let i = INDEX_KEY.lastIndex - 2;
+    while (s.charCodeAt(i) !== 34) i--;
+    const end = i;
+    i--;
+    while (s.charCodeAt(i) !== 34) i--;
+    if (s.charCodeAt(i - 1) === 92 || (end - i > 2 && s.charCodeAt(i + 1) === 48)) continue;
+    if (end - i === 11 && s.slice(i + 1, end) >= '4294967295') continue;
+    return i;
+  }
+  return -1;
+}
 
 /**
- * The position of the quote that ends the string whose opening quote is at i; -1 past the end (only
- * a fault of the scan could get there). In valid JSON a quote is escaped exactly when an odd number
- * of backslashes comes before it.
+ * Where to start looking for the text's index keys: the first one, or -1 when escapes could spell
+ * one; null when it has none, so that JSON.parse keeps every order.
  */
-function stringEnd(s: string, i: number): number {
-  let j = s.indexOf('"', i + 1);
-  while (j > 0 && s.charCodeAt(j - 1) === 92) {
-    let k = j - 1;
-    while (s.charCodeAt(k - 1) === 92) k--;
-    if ((j - k) % 2 === 0) break;
-    j = s.indexOf('"', j + 1);
+function indexKeysOf(s: string): number | null {
+  if (s.includes(ESCAPED_DIGIT)) return -1;
+  const first = nextIndexKey(s, 0);
+  return first < 0 ? null : first;
+}
+
+/**
+ * Gives the objects of `root`, parsed from the valid text `s` whose first index key is at `first`
+ * (-1: unknown), the text's key order where JavaScript's differs, or writes where they are and
+ * their orders to `record`. False when only the character-level parser decodes the text exactly.
+ */
+function keepKeyOrders(s: string, root: unknown, first: number, record?: KeyOrderWriter): boolean {
+  if (first >= 0) {
+    const walked = walkKeyOrders(s, root, first, record);
+    if (walked !== undefined) return walked;
   }
-  return j;
+  return scanKeyOrders(s, root, record);
 }
 
-/** The key written between the quotes at i and j. */
-function keyAt(s: string, i: number, j: number): string {
-  const raw = s.slice(i + 1, j);
-  return raw.includes('\\') ? (JSON.parse(s.slice(i, j + 1)) as string) : raw;
+// The quick way, for texts without a repeated key: the objects with index keys are found in the
+// text from the index keys alone, each read on its own, and in the parsed value by one walk in the
+// text's order. As long as no key repeats, the value has the text's shape, so the n-th such object
+// of the walk is the n-th of the text. A key repeated anywhere would make the text hold more keys
+// than the value: every colon outside a string ends a key, so the text's colons must be the value's
+// keys plus the colons inside its strings (a colon in a key or a dropped value counts against).
+
+/** The position of the opening quote of the string whose closing quote is at j. */
+function stringStart(s: string, j: number): number {
+  for (let k = j - 1; k >= 0; k--) {
+    if (s.charCodeAt(k) !== 34) continue;
+    let b = k - 1;
+    while (s.charCodeAt(b) === 92) b--;
+    if ((k - b) % 2 === 1) return k;
+  }
+  return -1;
 }
 
-/** The array index spelt by the key between the quotes at i and j, or -1 when it is no index. */
-function indexAt(s: string, i: number, j: number): number {
-  let v = 0;
-  for (let k = i + 1; k < j; k++) {
-    const c = s.charCodeAt(k);
-    if (c === 92) {
-      const key = keyAt(s, i, j);
-      return isIndexKey(key) ? Number(key) : -1;
+/** The "{" of the object holding the key whose opening quote is at p. */
+function objectStart(s: string, p: number): number {
+  let depth = 0;
+  for (let i = p - 1; i >= 0; i--) {
+    const c = s.charCodeAt(i);
+    if (c === 34) i = stringStart(s, i);
+    else if (c === 125 || c === 93) depth++;
+    else if (c === 123 || c === 91) {
+      if (depth === 0) return i;
+      depth--;
     }
-    if (c < 48 || c > 57) return -1;
-    v = v * 10 + c - 48;
   }
-  const n = j - i - 1;
-  if (n === 0 || n > 10 || (n > 1 && s.charCodeAt(i + 1) === 48) || v >= 4294967295) return -1;
-  return v;
+  return -1;
 }
 
+/** An object of the text with index keys: where it starts, its keys in the text's order, and
+ * whether JavaScript lists them in another order. */
+interface TextObject {
+  start: number;
+  keys: string[];
+  outOfOrder: boolean;
+  /** A value is an object or an array. */
+  containers: boolean;
+  /** The first index key. */
+  index: string;
+}
+
+/** Positions of index keys met by readObject. */
+let indexKeyBuffer = new Int32Array(64);
+
 /**
- * The keys of the object whose "{" is at p, in the order they first appear; `distinct` when the
- * text is known to repeat none of them.
+ * Reads the object whose "{" is at p. An object that holds containers puts the positions of its
+ * index keys into `met`, as the search for index keys goes on inside it; undefined when a key may
+ * repeat.
  */
-function keysOfObjectAt(s: string, p: number, distinct: boolean): string[] {
+function readObject(s: string, p: number, met: Set<number>): (TextObject & { end: number }) | undefined {
   const keys: string[] = [];
-  const seen = distinct ? undefined : new Set<string>();
   let depth = 0;
   let expectKey = true;
-  for (let i = p + 1; i < s.length; i++) {
-    const c = s.charCodeAt(i);
+  let nameSeen = false;
+  let names = 0;
+  let lastIndex = -1;
+  let outOfOrder = false;
+  let rising = true;
+  let falling = true;
+  let containers = false;
+  let first = '';
+  let found = 0;
+  let i = p + 1;
+  for (; i < s.length; i++) {
+    let c = s.charCodeAt(i);
     if (c === 34) {
-      const j = stringEnd(s, i);
-      if (j < 0) break;
-      if (expectKey && depth === 0) {
-        expectKey = false;
-        const key = keyAt(s, i, j);
-        if (!seen) keys.push(key);
-        else if (!seen.has(key)) {
-          seen.add(key);
-          keys.push(key);
+      const a = i;
+      let escaped = false;
+      for (;;) {
+        c = s.charCodeAt(++i);
+        if (c === 34) break;
+        if (c === 92) {
+          escaped = true;
+          i++;
         }
       }
-      i = j;
+      if (expectKey && depth === 0) {
+        expectKey = false;
+        const key = escaped ? (JSON.parse(s.slice(a, i + 1)) as string) : s.slice(a + 1, i);
+        keys.push(key);
+        const c1 = key.charCodeAt(0);
+        if (c1 >= 48 && c1 <= 57 && isIndexKey(key)) {
+          const index = Number(key);
+          if (lastIndex < 0) first = key;
+          else if (index > lastIndex) falling = false;
+          else if (index < lastIndex) rising = false;
+          else rising = falling = false;
+          if (nameSeen || index < lastIndex) outOfOrder = true;
+          lastIndex = index;
+          if (found === indexKeyBuffer.length) indexKeyBuffer = grown(indexKeyBuffer, found * 2);
+          indexKeyBuffer[found++] = a;
+        } else {
+          nameSeen = true;
+          names++;
+        }
+      }
     } else if (c === 44) {
       if (depth === 0) expectKey = true;
-    } else if (c === 123 || c === 91) depth++;
-    else if (c === 125 || c === 93) {
+    } else if (c === 123 || c === 91) {
+      if (depth === 0) containers = true;
+      depth++;
+    } else if (c === 125 || c === 93) {
       if (depth === 0) break;
       depth--;
     }
   }
-  return keys;
+  // Index keys that only rise or only fall are distinct; names are few.
+  if (!(rising || falling) || names > 1) {
+    if (repeatsKey(keys)) return undefined;
+  }
+  if (containers) for (let k = 0; k < found; k++) met.add(indexKeyBuffer[k]);
+  return { start: p, end: i, keys, outOfOrder, containers, index: first };
 }
 
-/** The number of keys `o` has (own and enumerable, as JSON.parse makes them). */
-function keyCountOf(o: object): number {
+const byStart = (a: TextObject, b: TextObject) => a.start - b.start;
+
+const COLON = /:/g;
+
+/** The colons in the strings of a value (keys left out). */
+function colonsIn(v: unknown): number {
+  if (typeof v === 'string') {
+    let n = 0;
+    for (let i = v.indexOf(':'); i >= 0; i = v.indexOf(':', i + 1)) n++;
+    return n;
+  }
+  if (typeof v !== 'object' || v === null) return 0;
   let n = 0;
-  for (const _ in o) n++;
+  if (Array.isArray(v)) for (let i = 0; i < v.length; i++) n += colonsIn(v[i]);
+  else for (const k in v) n += colonsIn((v as Record<string, unknown>)[k]);
   return n;
+}
+
+/** The walk of the quick way: the value in the text's order (see above). */
+class OrderWalk {
+  /** The keys met, taking each object with index keys as the text has it. */
+  keyCount = 0;
+  next = 0;
+  readonly ordered: object[] = [];
+  readonly orders: string[][] = [];
+  readonly path: Array<string | number> = [];
+  readonly paths: Array<Array<string | number>> = [];
+
+  constructor(
+    private readonly objects: readonly TextObject[],
+    private readonly record: boolean,
+  ) {}
+
+  walk(v: object): void {
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const e = v[i];
+        if (typeof e === 'object' && e !== null) this.down(e, i);
+      }
+      return;
+    }
+    const o = v as Record<string, unknown>;
+    // The next object with index keys of the text, if this is it: JSON.parse gives the others none,
+    // and (see above) it comes next when the text repeats no key.
+    const t = this.objects[this.next];
+    if (t !== undefined && Object.hasOwn(o, t.index)) {
+      this.next++;
+      return this.withIndexKeys(o, t);
+    }
+    const keys = Object.keys(o);
+    const n = keys.length;
+    this.keyCount += n;
+    for (let i = 0; i < n; i++) {
+      const k = keys[i];
+      const e = o[k];
+      if (typeof e === 'object' && e !== null) this.down(e, k);
+    }
+  }
+
+  private down(v: object, step: string | number): void {
+    if (!this.record) return this.walk(v);
+    this.path.push(step);
+    this.walk(v);
+    this.path.pop();
+  }
+
+  /** An object with index keys, and the text's. */
+  private withIndexKeys(o: Record<string, unknown>, t: TextObject): void {
+    const keys = t.keys;
+    this.keyCount += keys.length;
+    if (t.outOfOrder) {
+      this.ordered.push(o);
+      this.orders.push(keys);
+      if (this.record) this.paths.push(this.path.slice());
+    }
+    // Containers inside go in the text's order; most maps hold none.
+    if (!t.containers) return;
+    for (const k of keys) {
+      const e = o[k];
+      if (typeof e === 'object' && e !== null) this.down(e, k);
+    }
+  }
+}
+
+/** The quick way (see above); undefined when it cannot tell, true when done. */
+function walkKeyOrders(s: string, root: unknown, first: number, record?: KeyOrderWriter): true | undefined {
+  if (typeof root !== 'object' || root === null) return undefined;
+  // The text's objects with index keys, by where they start. The search for index keys jumps over
+  // an object read that holds no containers.
+  const objects: TextObject[] = [];
+  const met = new Set<number>();
+  let sorted = true;
+  for (let p = first; p >= 0; ) {
+    if (met.size > 0 && met.has(p)) {
+      p = nextIndexKey(s, p + 1);
+      continue;
+    }
+    const start = objectStart(s, p);
+    if (start < 0) return undefined;
+    const o = readObject(s, start, met);
+    // A repeated key: see above.
+    if (o === undefined) return undefined;
+    if (objects.length > 0 && start < objects[objects.length - 1].start) sorted = false;
+    objects.push(o);
+    p = nextIndexKey(s, o.containers ? p + 1 : o.end);
+  }
+  if (!sorted) objects.sort(byStart);
+
+  const walk = new OrderWalk(objects, record !== undefined);
+  try {
+    walk.walk(root);
+  } catch (e) {
+    // Nested deeper than this thread's stack: the scan does not recurse.
+    if (e instanceof RangeError) return undefined;
+    throw e;
+  }
+  // Every object the text has with index keys was met: then no other object of the value has any.
+  if (walk.next !== objects.length) return undefined;
+  // The colons: the value's keys, and those in its strings (counted only when there are any more).
+  const colons = s.match(COLON)?.length ?? 0;
+  if (colons !== walk.keyCount && colons !== walk.keyCount + colonsIn(root)) return undefined;
+  const { ordered, orders, paths } = walk;
+  for (let k = 0; k < ordered.length; k++) {
+    if (record) record.add(paths[k], orders[k]);
+    else setKeyOrder(ordered[k], orders[k]);
+  }
+  return true;
+}
+
+// The order-keeping path: JSON.parse builds the values, then one scan of the (already valid) text
+// finds the objects whose keys JavaScript lists in another order and gives them the text's order.
+// The scan reads each character once, with its state in typed arrays, and notes where every key of
+// the open objects is, so that an ordered object's keys are sliced from the text without reading it
+// again. It looks an object up in the parsed value only when it has to give it an order, going down
+// from the deepest container it looked up before.
+
+const ARRAY = 1;
+/** A key that is not an array index came before. */
+const NAME_SEEN = 2;
+/** JavaScript lists the keys in another order than the text. */
+const OUT_OF_ORDER = 4;
+/** The object was looked up on the way to an ordered object. */
+const LOOKED_UP = 8;
+
+/** The key whose quotes are at a and |b| (b negative: the key holds an escape). */
+function keyText(s: string, a: number, b: number): string {
+  return b < 0 ? (JSON.parse(s.slice(a, 1 - b)) as string) : s.slice(a + 1, b);
+}
+
+/** Whether a key comes twice in `keys`. */
+function repeatsKey(keys: readonly string[]): boolean {
+  const n = keys.length;
+  if (n > 16) return new Set(keys).size !== n;
+  for (let a = 1; a < n; a++) for (let b = 0; b < a; b++) if (keys[a] === keys[b]) return true;
+  return false;
+}
+
+function grown<T extends Int32Array | Float64Array>(a: T, size: number): T {
+  const b = new (a.constructor as new (n: number) => T)(size);
+  b.set(a);
+  return b;
 }
 
 /**
@@ -267,79 +493,123 @@ function keyCountOf(o: object): number {
  * False when the text repeats a key in an object on the way to one of them: the way could then
  * lead to a value that a later duplicate replaced.
  */
-function keepKeyOrders(s: string, root: unknown, record?: KeyOrderWriter): boolean {
-  // Per open container, by depth: kind, flags and start; the current element (arrays) or the quote
-  // positions of the current key (objects); the key count and the last index key (objects).
-  const kind: number[] = [];
-  const flags: number[] = [];
-  const start: number[] = [];
-  const at: number[] = [];
-  const keyEnd: number[] = [];
-  const keyCount: number[] = [];
-  const lastIndex: number[] = [];
+function scanKeyOrders(s: string, root: unknown, record?: KeyOrderWriter): boolean {
+  // Per open container, by depth: kind and flags; the current element (arrays) or the number of
+  // keys so far (objects); the last index key; where the object's keys start in `keyFrom`/`keyTo`
+  // and which of them is the current one.
+  let cap = 32;
+  let flags = new Int32Array(cap);
+  let count = new Int32Array(cap);
+  let lastIndex = new Float64Array(cap);
+  let keyBase = new Int32Array(cap);
+  let keyNow = new Int32Array(cap);
+  // The quote positions of the keys of the open objects; the closing one negated for a key that
+  // holds an escape.
+  let keyCap = 256;
+  let keyFrom = new Int32Array(keyCap);
+  let keyTo = new Int32Array(keyCap);
+  let keyTop = 0;
   // The parsed containers looked up so far, valid down to depth `known`, and the keys last taken.
   const found: unknown[] = [root];
-  const foundBy: string[] = [];
+  const foundBy: Array<string | undefined> = [];
   let known = 0;
   let depth = -1;
   let expectKey = false;
   const n = s.length;
   for (let i = 0; i < n; i++) {
-    const c = s.charCodeAt(i);
+    let c = s.charCodeAt(i);
     if (c === 34) {
-      const j = stringEnd(s, i);
-      if (j < 0) return false;
       if (expectKey) {
         expectKey = false;
-        keyCount[depth]++;
-        at[depth] = i;
-        keyEnd[depth] = j;
-        const c1 = s.charCodeAt(i + 1);
-        // Most keys are names: their first character tells.
-        if ((c1 < 48 || c1 > 57) && c1 !== 92) flags[depth] |= NAME_SEEN;
-        else {
-          const index = indexAt(s, i, j);
-          if (index < 0) flags[depth] |= NAME_SEEN;
-          else {
-            if (flags[depth] & NAME_SEEN || index < lastIndex[depth]) flags[depth] |= OUT_OF_ORDER;
-            lastIndex[depth] = index;
+        const a = i;
+        let index = -1;
+        c = s.charCodeAt(++i);
+        if (c >= 48 && c <= 57) {
+          let v = c - 48;
+          for (;;) {
+            c = s.charCodeAt(++i);
+            if (c < 48 || c > 57) break;
+            v = v * 10 + c - 48;
           }
+          const len = i - a - 1;
+          if (c === 34 && len <= 10 && (len === 1 || s.charCodeAt(a + 1) !== 48) && v < 4294967295) index = v;
         }
+        // The rest of the key; in valid JSON a backslash always escapes the next character.
+        let escaped = false;
+        while (c !== 34) {
+          if (c === 92) {
+            escaped = true;
+            i++;
+          }
+          c = s.charCodeAt(++i);
+        }
+        if (escaped) {
+          const key = JSON.parse(s.slice(a, i + 1)) as string;
+          index = isIndexKey(key) ? Number(key) : -1;
+        }
+        if (keyTop === keyCap) {
+          keyCap *= 2;
+          keyFrom = grown(keyFrom, keyCap);
+          keyTo = grown(keyTo, keyCap);
+        }
+        keyFrom[keyTop] = a;
+        keyTo[keyTop] = escaped ? -i : i;
+        keyNow[depth] = keyTop++;
+        if (index < 0) flags[depth] |= NAME_SEEN;
+        else {
+          if (flags[depth] & NAME_SEEN || index < lastIndex[depth]) flags[depth] |= OUT_OF_ORDER;
+          lastIndex[depth] = index;
+        }
+        // Most texts are written without spaces: the colon, and often a string value, follow.
+        if (s.charCodeAt(i + 1) !== 58 || s.charCodeAt(i + 2) !== 34) continue;
+        i += 2;
       }
-      i = j;
+      for (;;) {
+        c = s.charCodeAt(++i);
+        if (c === 34) break;
+        if (c === 92) i++;
+      }
     } else if (c === 44) {
-      if (kind[depth] === ARRAY) at[depth]++;
+      if (flags[depth] & ARRAY) count[depth]++;
       else expectKey = true;
     } else if (c === 123 || c === 91) {
       depth++;
+      if (depth === cap) {
+        cap *= 2;
+        flags = grown(flags, cap);
+        count = grown(count, cap);
+        lastIndex = grown(lastIndex, cap);
+        keyBase = grown(keyBase, cap);
+        keyNow = grown(keyNow, cap);
+      }
       // A new container: what was looked up at its depth belonged to an earlier one.
       if (known >= depth && depth > 0) known = depth - 1;
-      flags[depth] = 0;
-      start[depth] = i;
+      count[depth] = 0;
       if (c === 91) {
-        kind[depth] = ARRAY;
-        at[depth] = 0;
+        flags[depth] = ARRAY;
         expectKey = false;
       } else {
-        kind[depth] = 0;
-        keyCount[depth] = 0;
+        flags[depth] = 0;
         lastIndex[depth] = -1;
+        keyBase[depth] = keyTop;
         expectKey = true;
       }
     } else if (c === 125) {
       const f = flags[depth];
+      const base = keyBase[depth];
       if (f & OUT_OF_ORDER) {
         for (let k = known + 1; k <= depth; k++) {
           const parent = found[k - 1] as Record<string | number, unknown>;
           let v: unknown;
-          if (kind[k - 1] === ARRAY) v = parent[at[k - 1]];
+          if (flags[k - 1] & ARRAY) v = parent[count[k - 1]];
           else {
             // Rows of a list look up the same key one after the other: reuse its text.
-            const a = at[k - 1];
-            const b = keyEnd[k - 1];
+            const slot = keyNow[k - 1];
+            const a = keyFrom[slot];
+            const b = keyTo[slot];
             let key = foundBy[k - 1];
-            if (key === undefined || key.length !== b - a - 1 || !s.startsWith(key, a + 1)) {
-              key = keyAt(s, a, b);
+            if (b < 0 || key === undefined || key.length !== b - a - 1 || !s.startsWith(key, a + 1)) {
+              key = keyText(s, a, b);
               foundBy[k - 1] = key;
             }
             if (!Object.hasOwn(parent, key)) return false;
@@ -352,23 +622,21 @@ function keepKeyOrders(s: string, root: unknown, record?: KeyOrderWriter): boole
         if (known < depth) known = depth;
         const o = found[depth] as object;
         if (Array.isArray(o)) return false;
-        const own = Object.keys(o);
-        let keys: string[] | undefined;
-        if (own.length === keyCount[depth]) {
-          // Each key once: the order is out of JavaScript's for sure.
-          keys = keysOfObjectAt(s, start[depth], true);
-        } else {
+        let keys: string[] | undefined = [];
+        for (let k = base; k < keyTop; k++) keys.push(keyText(s, keyFrom[k], keyTo[k]));
+        if (repeatsKey(keys)) {
           // A repeated key may leave the text's order the same as JavaScript's after all.
           if (f & LOOKED_UP) return false;
-          keys = keysOfObjectAt(s, start[depth], false);
-          if (sameOrder(keys, own)) keys = undefined;
+          keys = [...new Set(keys)];
+          if (sameOrder(keys, Object.keys(o))) keys = undefined;
         }
         if (keys && record) {
           const path: Array<string | number> = [];
-          for (let k = 0; k < depth; k++) path.push(kind[k] === ARRAY ? at[k] : foundBy[k]);
+          for (let k = 0; k < depth; k++) path.push(flags[k] & ARRAY ? count[k] : (foundBy[k] as string));
           record.add(path, keys);
         } else if (keys) setKeyOrder(o, keys);
-      } else if (f & LOOKED_UP && keyCountOf(found[depth] as object) !== keyCount[depth]) return false;
+      } else if (f & LOOKED_UP && Object.keys(found[depth] as object).length !== keyTop - base) return false;
+      keyTop = base;
       depth--;
       expectKey = false;
     } else if (c === 93) {
@@ -605,7 +873,7 @@ export function* transferPieces(v: unknown, perPiece = valuesPerPiece): Generato
       }
       return copy ?? x;
     }
-    const o = x as Ordered;
+    const o = x as Record<string, unknown>;
     let copy: Record<string, unknown> | null = null;
     for (const k of Object.keys(o)) {
       const e = o[k];
@@ -615,7 +883,7 @@ export function* transferPieces(v: unknown, perPiece = valuesPerPiece): Generato
         copy[k] = t;
       }
     }
-    const order = o[KEY_ORDER];
+    const order = keyOrders.get(o);
     if (order) piece.ordered.push([copy ?? o, order]);
     return copy ?? o;
   };
