@@ -371,7 +371,8 @@ class OrderWalk {
     const t = this.objects[this.next];
     if (t !== undefined && Object.hasOwn(o, t.index)) {
       this.next++;
-      return this.withIndexKeys(o, t);
+      this.withIndexKeys(o, t);
+      return;
     }
     const keys = Object.keys(o);
     const n = keys.length;
@@ -384,7 +385,10 @@ class OrderWalk {
   }
 
   private down(v: object, step: string | number): void {
-    if (!this.record) return this.walk(v);
+    if (!this.record) {
+      this.walk(v);
+      return;
+    }
     this.path.push(step);
     this.walk(v);
     this.path.pop();
