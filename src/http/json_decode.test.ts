@@ -214,3 +214,138 @@ describe('decodeJson on random replies', () => {
     }
   });
 });
+
+// The same, on replies with no escaped digits (the way most services write): the decoder then finds
+// the objects with index keys from the keys alone, so the cases it must tell apart come often here
+// (maps in lists and maps in maps, keys repeated at any depth, keys that look like indices but are
+// not, colons and quotes in keys and strings).
+describe('decodeJson on random replies without escaped digits', () => {
+  type Model = number | string | boolean | null | Model[] | { members: Array<[string, Model]> };
+
+  function random(seed: number) {
+    let a = (seed * 7919 + 17) >>> 0;
+    const next = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = Math.imul(a ^ (a >>> 15), 1 | a);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    return { next, pick: <T>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)] };
+  }
+
+  const indexKeys = ['0', '1', '2', '7', '10', '33', '4294967294'];
+  const otherKeys = [
+    '01',
+    '00',
+    '4294967295',
+    '99999999999',
+    '-1',
+    'a',
+    '__proto__',
+    'x"12',
+    'a:b',
+    '',
+    '1a',
+    'a\\',
+  ];
+  const strings = ['', 'https://a.b/c', 'x"y', '"3":', '\\', '}{', ':', '12', 'a\\"', '中文'];
+
+  function generate(seed: number): Model {
+    const r = random(seed);
+    const key = () => (r.next() < 0.65 ? r.pick(indexKeys) : r.pick(otherKeys));
+    const value = (depth: number): Model => {
+      const k = r.next();
+      if (depth < 5 && k < 0.35) {
+        const members: Array<[string, Model]> = [];
+        for (let n = Math.floor(r.next() * 5); n > 0; n--) {
+          const name = members.length > 0 && r.next() < 0.08 ? r.pick(members)[0] : key();
+          members.push([name, value(depth + 1)]);
+        }
+        return { members };
+      }
+      if (depth < 5 && k < 0.55)
+        return Array.from({ length: Math.floor(r.next() * 4) }, () => value(depth + 1));
+      if (k < 0.7) return r.pick([0, -1, 2.5, 1e21]);
+      if (k < 0.9) return r.pick(strings);
+      return r.pick([true, false, null]);
+    };
+    return value(0);
+  }
+
+  function write(model: Model, seed: number): string {
+    const r = random(seed + 1);
+    const ws = () => (r.next() < 0.8 ? '' : r.pick([' ', '\n', '\t ']));
+    const out = (m: Model): string => {
+      if (Array.isArray(m)) return `[${m.map(out).join(`,${ws()}`)}]`;
+      if (m !== null && typeof m === 'object')
+        return `{${ws()}${m.members.map(([k, v]) => `${JSON.stringify(k)}${ws()}:${ws()}${out(v)}`).join(`,${ws()}`)}${ws()}}`;
+      return JSON.stringify(m);
+    };
+    return out(model);
+  }
+
+  const ordered = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(ordered);
+    if (v === null || typeof v !== 'object') return v;
+    const o = v as Record<string, unknown>;
+    return orderedKeys(o).map((k) => [k, ordered(o[k])]);
+  };
+
+  const expected = (m: Model): unknown => {
+    if (Array.isArray(m)) return m.map(expected);
+    if (m === null || typeof m !== 'object') return m;
+    const last = new Map<string, Model>();
+    for (const [k, v] of m.members) last.set(k, v);
+    return [...last].map(([k, v]) => [k, expected(v)]);
+  };
+
+  it('gives the values of JSON.parse and the order of the text, in place and through the worker', () => {
+    for (let seed = 0; seed < 1500; seed++) {
+      const model = generate(seed);
+      const text = write(model, seed);
+      const v = decodeJson(text);
+      expect(v, text).toEqual(JSON.parse(text));
+      expect(ordered(v), text).toEqual(expected(model));
+      const orders = keyOrdersOf(text);
+      if (!orders) continue;
+      const w = JSON.parse(text);
+      applyKeyOrders(w, structuredClone(orders));
+      expect(ordered(w), text).toEqual(expected(model));
+    }
+  });
+
+  // A key given twice may move a map elsewhere in the value than the text has it, or drop one.
+  it.each([
+    ['{"a":{"x":1},"b":{"2":0,"1":0},"a":{"1":0,"2":0}}', { a: ['1', '2'], b: ['2', '1'] }],
+    ['{"a":0,"b":{"x":{"2":0,"1":0}},"a":{"x":{"1":0,"2":0}}}', { 'a.x': ['1', '2'], 'b.x': ['2', '1'] }],
+    ['{"a":{"2":0,"1":0},"a":{"1":0,"2":0},"b":{"2":0,"1":0}}', { a: ['1', '2'], b: ['2', '1'] }],
+    ['[{"k":{"3":0,"1":0},"k":{"1":0,"3":0}},{"k":{"3":0,"1":0}}]', { '0.k': ['1', '3'], '1.k': ['3', '1'] }],
+    ['{"m":{"5":{"2":0,"1":0},"4":0,"5":{"1":0,"2":0}}}', { m: ['5', '4'], 'm.5': ['1', '2'] }],
+  ])('keeps the order of the value JSON.parse keeps when a key repeats: %s', (text, orders) => {
+    const at = (v: unknown, path: string) =>
+      path.split('.').reduce((o, k) => (o as Record<string, unknown>)[k], v) as object;
+    const v = decodeJson(text);
+    expect(v).toEqual(JSON.parse(text));
+    for (const [path, keys] of Object.entries(orders)) expect(orderedKeys(at(v, path)), path).toEqual(keys);
+    // The worker sends the whole value instead when it finds no orders to send.
+    const found = keyOrdersOf(text);
+    if (!found) return;
+    const w = JSON.parse(text);
+    applyKeyOrders(w, found);
+    for (const [path, keys] of Object.entries(orders)) expect(orderedKeys(at(w, path)), path).toEqual(keys);
+  });
+
+  it('keeps the order of maps in the rows of a long list and of a map of rows', () => {
+    const rows = Array.from(
+      { length: 300 },
+      (_, i) => `{"id":${i},"labels":{"${i + 20}":"a","${(i % 7) + 1}":"b"}}`,
+    );
+    const text = `{"list":[${rows.join(',')}],"byId":{"9":{"3":1,"1":2},"2":[{"5":0,"4":0}]}}`;
+    const v = decodeJson(text) as { list: Array<{ labels: object }>; byId: { 9: object; 2: object[] } };
+    expect(v).toEqual(JSON.parse(text));
+    expect(orderedKeys(v.list[299].labels)).toEqual(['319', '6']);
+    expect(orderedKeys(v.byId)).toEqual(['9', '2']);
+    expect(orderedKeys(v.byId[9])).toEqual(['3', '1']);
+    expect(orderedKeys(v.byId[2][0])).toEqual(['5', '4']);
+  });
+});
