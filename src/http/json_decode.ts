@@ -277,34 +277,50 @@ function readObject(s: string, p: number, met: Set<number>): (TextObject & { end
     let c = s.charCodeAt(i);
     if (c === 34) {
       const a = i;
+      if (!expectKey || depth !== 0) {
+        for (;;) {
+          c = s.charCodeAt(++i);
+          if (c === 34) break;
+          if (c === 92) i++;
+        }
+        continue;
+      }
+      expectKey = false;
+      // An index key: digits only, no leading zero, below 2^32 - 1 (escapes spell none here).
+      let index = -1;
+      c = s.charCodeAt(++i);
+      if (c >= 48 && c <= 57) {
+        let v = c - 48;
+        for (;;) {
+          c = s.charCodeAt(++i);
+          if (c < 48 || c > 57) break;
+          v = v * 10 + c - 48;
+        }
+        const len = i - a - 1;
+        if (c === 34 && len <= 10 && (len === 1 || s.charCodeAt(a + 1) !== 48) && v < 4294967295) index = v;
+      }
       let escaped = false;
-      for (;;) {
-        c = s.charCodeAt(++i);
-        if (c === 34) break;
+      while (c !== 34) {
         if (c === 92) {
           escaped = true;
           i++;
         }
+        c = s.charCodeAt(++i);
       }
-      if (expectKey && depth === 0) {
-        expectKey = false;
-        const key = escaped ? (JSON.parse(s.slice(a, i + 1)) as string) : s.slice(a + 1, i);
-        keys.push(key);
-        const c1 = key.charCodeAt(0);
-        if (c1 >= 48 && c1 <= 57 && isIndexKey(key)) {
-          const index = Number(key);
-          if (lastIndex < 0) first = key;
-          else if (index > lastIndex) falling = false;
-          else if (index < lastIndex) rising = false;
-          else rising = falling = false;
-          if (nameSeen || index < lastIndex) outOfOrder = true;
-          lastIndex = index;
-          if (found === indexKeyBuffer.length) indexKeyBuffer = grown(indexKeyBuffer, found * 2);
-          indexKeyBuffer[found++] = a;
-        } else {
-          nameSeen = true;
-          names++;
-        }
+      const key = escaped ? (JSON.parse(s.slice(a, i + 1)) as string) : s.slice(a + 1, i);
+      keys.push(key);
+      if (index >= 0) {
+        if (lastIndex < 0) first = key;
+        else if (index > lastIndex) falling = false;
+        else if (index < lastIndex) rising = false;
+        else rising = falling = false;
+        if (nameSeen || index < lastIndex) outOfOrder = true;
+        lastIndex = index;
+        if (found === indexKeyBuffer.length) indexKeyBuffer = grown(indexKeyBuffer, found * 2);
+        indexKeyBuffer[found++] = a;
+      } else {
+        nameSeen = true;
+        names++;
       }
     } else if (c === 44) {
       if (depth === 0) expectKey = true;
@@ -374,14 +390,13 @@ class OrderWalk {
       this.withIndexKeys(o, t);
       return;
     }
-    const keys = Object.keys(o);
-    const n = keys.length;
-    this.keyCount += n;
-    for (let i = 0; i < n; i++) {
-      const k = keys[i];
+    let n = 0;
+    for (const k in o) {
+      n++;
       const e = o[k];
       if (typeof e === 'object' && e !== null) this.down(e, k);
     }
+    this.keyCount += n;
   }
 
   private down(v: object, step: string | number): void {
