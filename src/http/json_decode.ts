@@ -58,8 +58,6 @@ export class JsonDecodeError extends SyntaxError {
 
 /** Decodes one JSON text, keeping the key order of every object (see above). */
 export function decodeJson(text: string): unknown {
-  const first = indexKeysOf(text);
-  if (first === null) return JSON.parse(text);
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -67,7 +65,7 @@ export function decodeJson(text: string): unknown {
     // The character-level parser names what is wrong and where.
     return new Parser(text).parseAll();
   }
-  return keepKeyOrders(text, value, first) ? value : new Parser(text).parseAll();
+  return keepKeyOrders(text, value) ? value : new Parser(text).parseAll();
 }
 
 /**
@@ -127,8 +125,6 @@ class KeyOrderWriter {
  */
 export function keyOrdersOf(text: string): KeyOrders | undefined {
   const orders = new KeyOrderWriter();
-  const first = indexKeysOf(text);
-  if (first === null) return orders.done();
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -136,7 +132,7 @@ export function keyOrdersOf(text: string): KeyOrders | undefined {
     new Parser(text).parseAll();
     return undefined;
   }
-  return keepKeyOrders(text, value, first, orders) ? orders.done() : undefined;
+  return keepKeyOrders(text, value, orders) ? orders.done() : undefined;
 }
 
 /** Gives `value`, JSON.parse's value of a text, the orders `keyOrdersOf` found in that text. */
@@ -183,25 +179,33 @@ function nextIndexKey(s: string, from: number): number {
   return -1;
 }
 
-/**
- * Where to start looking for the text's index keys: the first one, or -1 when escapes could spell
- * one; null when it has none, so that JSON.parse keeps every order.
- */
-function indexKeysOf(s: string): number | null {
-  if (s.includes(ESCAPED_DIGIT)) return -1;
-  const first = nextIndexKey(s, 0);
-  return first < 0 ? null : first;
+/** The "{" of the next object at or after `from` whose first key starts with a digit; -1 if none. */
+function nextMapStart(s: string, from: number): number {
+  // In valid JSON, '{"' then a digit is always that: a quote inside a string is escaped, and a
+  // string that ends is never followed by a digit.
+  for (let i = s.indexOf('{"', from); i >= 0; i = s.indexOf('{"', i + 2)) {
+    const c = s.charCodeAt(i + 2);
+    if (c >= 48 && c <= 57) return i;
+  }
+  return -1;
 }
 
 /**
- * Gives the objects of `root`, parsed from the valid text `s` whose first index key is at `first`
- * (-1: unknown), the text's key order where JavaScript's differs, or writes where they are and
- * their orders to `record`. False when only the character-level parser decodes the text exactly.
+ * Gives the objects of `root`, parsed from the valid text `s`, the text's key order where
+ * JavaScript's differs, or writes where they are and their orders to `record`. False when only the
+ * character-level parser decodes the text exactly.
  */
-function keepKeyOrders(s: string, root: unknown, first: number, record?: KeyOrderWriter): boolean {
-  if (first >= 0) {
-    const walked = walkKeyOrders(s, root, first, record);
-    if (walked !== undefined) return walked;
+function keepKeyOrders(s: string, root: unknown, record?: KeyOrderWriter): boolean {
+  if (typeof root !== 'object' || root === null) return true;
+  if (!s.includes(ESCAPED_DIGIT)) {
+    // Most maps start with an index key; the others send the walk back for all index keys.
+    const maps = mapsOf(s);
+    let walked = maps && walkKeyOrders(s, root, maps, record);
+    if (walked === MISSED) {
+      const objects = objectsOfIndexKeys(s);
+      walked = objects && walkKeyOrders(s, root, objects, record);
+    }
+    if (walked === true) return true;
   }
   return scanKeyOrders(s, root, record);
 }
@@ -259,7 +263,7 @@ let indexKeyBuffer = new Int32Array(64);
  * index keys into `met`, as the search for index keys goes on inside it; undefined when a key may
  * repeat.
  */
-function readObject(s: string, p: number, met: Set<number>): (TextObject & { end: number }) | undefined {
+function readObject(s: string, p: number, met?: Set<number>): (TextObject & { end: number }) | undefined {
   const keys: string[] = [];
   let depth = 0;
   let expectKey = true;
@@ -336,7 +340,7 @@ function readObject(s: string, p: number, met: Set<number>): (TextObject & { end
   if (!(rising || falling) || names > 1) {
     if (repeatsKey(keys)) return undefined;
   }
-  if (containers) for (let k = 0; k < found; k++) met.add(indexKeyBuffer[k]);
+  if (containers && met) for (let k = 0; k < found; k++) met.add(indexKeyBuffer[k]);
   return { start: p, end: i, keys, outOfOrder, containers, index: first };
 }
 
@@ -363,6 +367,8 @@ class OrderWalk {
   /** The keys met, taking each object with index keys as the text has it. */
   keyCount = 0;
   next = 0;
+  /** Met an object with index keys that is not the next of the text's. */
+  missed = false;
   readonly ordered: object[] = [];
   readonly orders: string[][] = [];
   readonly path: Array<string | number> = [];
@@ -392,6 +398,10 @@ class OrderWalk {
     }
     let n = 0;
     for (const k in o) {
+      if (n === 0) {
+        const c = k.charCodeAt(0);
+        if (c >= 48 && c <= 57 && isIndexKey(k)) this.missed = true;
+      }
       n++;
       const e = o[k];
       if (typeof e === 'object' && e !== null) this.down(e, k);
@@ -427,15 +437,27 @@ class OrderWalk {
   }
 }
 
-/** The quick way (see above); undefined when it cannot tell, true when done. */
-function walkKeyOrders(s: string, root: unknown, first: number, record?: KeyOrderWriter): true | undefined {
-  if (typeof root !== 'object' || root === null) return undefined;
-  // The text's objects with index keys, by where they start. The search for index keys jumps over
-  // an object read that holds no containers.
+/** The objects of the text whose first key starts with a digit and that have index keys. */
+function mapsOf(s: string): TextObject[] | undefined {
+  const objects: TextObject[] = [];
+  for (let p = nextMapStart(s, 0); p >= 0; ) {
+    const o = readObject(s, p);
+    // A repeated key: see above.
+    if (o === undefined) return undefined;
+    if (o.index !== '') objects.push(o);
+    // Past an object without containers: none inside it.
+    p = nextMapStart(s, o.containers ? p + 1 : o.end);
+  }
+  return objects;
+}
+
+/** All objects of the text with index keys, by where they start. */
+function objectsOfIndexKeys(s: string): TextObject[] | undefined {
+  // The search for index keys jumps over an object read that holds no containers.
   const objects: TextObject[] = [];
   const met = new Set<number>();
   let sorted = true;
-  for (let p = first; p >= 0; ) {
+  for (let p = nextIndexKey(s, 0); p >= 0; ) {
     if (met.size > 0 && met.has(p)) {
       p = nextIndexKey(s, p + 1);
       continue;
@@ -443,14 +465,25 @@ function walkKeyOrders(s: string, root: unknown, first: number, record?: KeyOrde
     const start = objectStart(s, p);
     if (start < 0) return undefined;
     const o = readObject(s, start, met);
-    // A repeated key: see above.
     if (o === undefined) return undefined;
     if (objects.length > 0 && start < objects[objects.length - 1].start) sorted = false;
     objects.push(o);
     p = nextIndexKey(s, o.containers ? p + 1 : o.end);
   }
   if (!sorted) objects.sort(byStart);
+  return objects;
+}
 
+/** The walk met an object with index keys that the list of the text's did not hold. */
+const MISSED = 'missed';
+
+/** The quick way (see above); undefined when it cannot tell, true when done. */
+function walkKeyOrders(
+  s: string,
+  root: object,
+  objects: readonly TextObject[],
+  record?: KeyOrderWriter,
+): true | typeof MISSED | undefined {
   const walk = new OrderWalk(objects, record !== undefined);
   try {
     walk.walk(root);
@@ -459,8 +492,10 @@ function walkKeyOrders(s: string, root: unknown, first: number, record?: KeyOrde
     if (e instanceof RangeError) return undefined;
     throw e;
   }
-  // Every object the text has with index keys was met: then no other object of the value has any.
+  if (walk.missed) return MISSED;
+  // Every object the text has with index keys was met, and no other.
   if (walk.next !== objects.length) return undefined;
+  if (objects.length === 0) return true;
   // The colons: the value's keys, and those in its strings (counted only when there are any more).
   const colons = s.match(COLON)?.length ?? 0;
   if (colons !== walk.keyCount && colons !== walk.keyCount + colonsIn(root)) return undefined;
