@@ -58,6 +58,7 @@ export class JsonDecodeError extends SyntaxError {
 
 /** Decodes one JSON text, keeping the key order of every object (see above). */
 export function decodeJson(text: string): unknown {
+  const walk = prepareWalk(text);
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -65,7 +66,7 @@ export function decodeJson(text: string): unknown {
     // The character-level parser names what is wrong and where.
     return new Parser(text).parseAll();
   }
-  return keepKeyOrders(text, value) ? value : new Parser(text).parseAll();
+  return keepKeyOrders(text, value, walk) ? value : new Parser(text).parseAll();
 }
 
 /**
@@ -125,6 +126,7 @@ class KeyOrderWriter {
  */
 export function keyOrdersOf(text: string): KeyOrders | undefined {
   const orders = new KeyOrderWriter();
+  const walk = prepareWalk(text, true);
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -132,7 +134,7 @@ export function keyOrdersOf(text: string): KeyOrders | undefined {
     new Parser(text).parseAll();
     return undefined;
   }
-  return keepKeyOrders(text, value, orders) ? orders.done() : undefined;
+  return keepKeyOrders(text, value, walk, orders) ? orders.done() : undefined;
 }
 
 /** Gives `value`, JSON.parse's value of a text, the orders `keyOrdersOf` found in that text. */
@@ -191,19 +193,34 @@ function nextMapStart(s: string, from: number): number {
 }
 
 /**
+ * The walk of the quick way (see below) over the maps of `s`, made before JSON.parse gives the
+ * value: what it makes then is not copied by the collector along with a large fresh value.
+ * Undefined where the quick way does not serve.
+ */
+function prepareWalk(s: string, record = false): OrderWalk | undefined {
+  if (s.includes(ESCAPED_DIGIT)) return undefined;
+  const maps = mapsOf(s);
+  return maps && new OrderWalk(maps, record);
+}
+
+/**
  * Gives the objects of `root`, parsed from the valid text `s`, the text's key order where
  * JavaScript's differs, or writes where they are and their orders to `record`. False when only the
  * character-level parser decodes the text exactly.
  */
-function keepKeyOrders(s: string, root: unknown, record?: KeyOrderWriter): boolean {
+function keepKeyOrders(
+  s: string,
+  root: unknown,
+  walk: OrderWalk | undefined,
+  record?: KeyOrderWriter,
+): boolean {
   if (typeof root !== 'object' || root === null) return true;
-  if (!s.includes(ESCAPED_DIGIT)) {
+  if (walk) {
     // Most maps start with an index key; the others send the walk back for all index keys.
-    const maps = mapsOf(s);
-    let walked = maps && walkKeyOrders(s, root, maps, record);
+    let walked = walkKeyOrders(s, root, walk, record);
     if (walked === MISSED) {
       const objects = objectsOfIndexKeys(s);
-      walked = objects && walkKeyOrders(s, root, objects, record);
+      walked = objects && walkKeyOrders(s, root, new OrderWalk(objects, record !== undefined), record);
     }
     if (walked === true) return true;
   }
@@ -260,8 +277,8 @@ let indexKeyBuffer = new Int32Array(64);
 
 /**
  * Reads the object whose "{" is at p. An object that holds containers puts the positions of its
- * index keys into `met`, as the search for index keys goes on inside it; undefined when a key may
- * repeat.
+ * index keys into `met`, as the search for index keys goes on inside it. Undefined when a key may
+ * repeat, or when the text proves not to be JSON (it may be read before JSON.parse has seen it).
  */
 function readObject(s: string, p: number, met?: Set<number>): (TextObject & { end: number }) | undefined {
   const keys: string[] = [];
@@ -276,14 +293,16 @@ function readObject(s: string, p: number, met?: Set<number>): (TextObject & { en
   let containers = false;
   let first = '';
   let found = 0;
+  const n = s.length;
   let i = p + 1;
-  for (; i < s.length; i++) {
+  for (; i < n; i++) {
     let c = s.charCodeAt(i);
     if (c === 34) {
       const a = i;
       if (!expectKey || depth !== 0) {
         for (;;) {
-          c = s.charCodeAt(++i);
+          if (++i >= n) return undefined;
+          c = s.charCodeAt(i);
           if (c === 34) break;
           if (c === 92) i++;
         }
@@ -297,7 +316,7 @@ function readObject(s: string, p: number, met?: Set<number>): (TextObject & { en
         let v = c - 48;
         for (;;) {
           c = s.charCodeAt(++i);
-          if (c < 48 || c > 57) break;
+          if (!(c >= 48 && c <= 57)) break;
           v = v * 10 + c - 48;
         }
         const len = i - a - 1;
@@ -309,9 +328,15 @@ function readObject(s: string, p: number, met?: Set<number>): (TextObject & { en
           escaped = true;
           i++;
         }
-        c = s.charCodeAt(++i);
+        if (++i >= n) return undefined;
+        c = s.charCodeAt(i);
       }
-      const key = escaped ? (JSON.parse(s.slice(a, i + 1)) as string) : s.slice(a + 1, i);
+      let key: string;
+      try {
+        key = escaped ? (JSON.parse(s.slice(a, i + 1)) as string) : s.slice(a + 1, i);
+      } catch {
+        return undefined;
+      }
       keys.push(key);
       if (index >= 0) {
         if (lastIndex < 0) first = key;
@@ -369,15 +394,17 @@ class OrderWalk {
   next = 0;
   /** Met an object with index keys that is not the next of the text's. */
   missed = false;
-  readonly ordered: object[] = [];
-  readonly orders: string[][] = [];
+  /** The value's object for each of the text's, in full from the start (see prepareWalk). */
+  readonly found: object[];
   readonly path: Array<string | number> = [];
   readonly paths: Array<Array<string | number>> = [];
 
   constructor(
-    private readonly objects: readonly TextObject[],
+    readonly objects: readonly TextObject[],
     private readonly record: boolean,
-  ) {}
+  ) {
+    this.found = new Array(objects.length);
+  }
 
   walk(v: object): void {
     if (Array.isArray(v)) {
@@ -392,7 +419,7 @@ class OrderWalk {
     // and (see above) it comes next when the text repeats no key.
     const t = this.objects[this.next];
     if (t !== undefined && Object.hasOwn(o, t.index)) {
-      this.next++;
+      this.found[this.next++] = o;
       this.withIndexKeys(o, t);
       return;
     }
@@ -423,11 +450,7 @@ class OrderWalk {
   private withIndexKeys(o: Record<string, unknown>, t: TextObject): void {
     const keys = t.keys;
     this.keyCount += keys.length;
-    if (t.outOfOrder) {
-      this.ordered.push(o);
-      this.orders.push(keys);
-      if (this.record) this.paths.push(this.path.slice());
-    }
+    if (t.outOfOrder && this.record) this.paths.push(this.path.slice());
     // Containers inside go in the text's order; most maps hold none.
     if (!t.containers) return;
     for (const k of keys) {
@@ -481,10 +504,10 @@ const MISSED = 'missed';
 function walkKeyOrders(
   s: string,
   root: object,
-  objects: readonly TextObject[],
+  walk: OrderWalk,
   record?: KeyOrderWriter,
 ): true | typeof MISSED | undefined {
-  const walk = new OrderWalk(objects, record !== undefined);
+  const objects = walk.objects;
   try {
     walk.walk(root);
   } catch (e) {
@@ -499,10 +522,12 @@ function walkKeyOrders(
   // The colons: the value's keys, and those in its strings (counted only when there are any more).
   const colons = s.match(COLON)?.length ?? 0;
   if (colons !== walk.keyCount && colons !== walk.keyCount + colonsIn(root)) return undefined;
-  const { ordered, orders, paths } = walk;
-  for (let k = 0; k < ordered.length; k++) {
-    if (record) record.add(paths[k], orders[k]);
-    else setKeyOrder(ordered[k], orders[k]);
+  let ordered = 0;
+  for (let k = 0; k < objects.length; k++) {
+    const t = objects[k];
+    if (!t.outOfOrder) continue;
+    if (record) record.add(walk.paths[ordered++], t.keys);
+    else setKeyOrder(walk.found[k], t.keys);
   }
   return true;
 }
