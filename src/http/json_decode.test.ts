@@ -335,6 +335,14 @@ describe('decodeJson on random replies without escaped digits', () => {
     for (const [path, keys] of Object.entries(orders)) expect(orderedKeys(at(w, path)), path).toEqual(keys);
   });
 
+  it('keeps the order of a map nested deeper than a walk of the value can recurse', () => {
+    const depth = 50_000;
+    const text = `${'['.repeat(depth)}{"2":0,"1":0}${']'.repeat(depth)}`;
+    let v = decodeJson(text) as unknown[];
+    for (let i = 0; i < depth; i++) v = v[0] as unknown[];
+    expect(orderedKeys(v)).toEqual(['2', '1']);
+  });
+
   it('keeps the order of maps in the rows of a long list and of a map of rows', () => {
     const rows = Array.from(
       { length: 300 },

@@ -1,11 +1,11 @@
 // JSON decoding that keeps the server's key order. JavaScript objects list integer-like keys ("2",
 // "10") first and in ascending order whatever order the text had, and several replies are maps keyed
 // by ids whose order is the order to show (company types, course labels, comparison columns...).
-// Objects whose enumeration order would differ from the text carry the text's order under a hidden
-// symbol; `orderedKeys`/`orderedEntries` read it. Everything else is a plain JSON value.
+// For objects whose enumeration order would differ from the text, the text's order is kept in a
+// table beside them; `orderedKeys`/`orderedEntries` read it. Every value is a plain JSON value.
 
-// Kept beside the objects rather than on them, so that they stay plain JSON values (and giving
-// thousands of objects a property costs more than a table entry).
+// Beside the objects rather than on them, so that they stay plain JSON values (and giving thousands
+// of objects a property costs more than a table entry).
 const keyOrders = new WeakMap<object, string[]>();
 
 /** The keys of a decoded object in the order the server sent them. */
@@ -227,12 +227,13 @@ function keepKeyOrders(
   return scanKeyOrders(s, root, record);
 }
 
-// The quick way, for texts without a repeated key: the objects with index keys are found in the
-// text from the index keys alone, each read on its own, and in the parsed value by one walk in the
-// text's order. As long as no key repeats, the value has the text's shape, so the n-th such object
-// of the walk is the n-th of the text. A key repeated anywhere would make the text hold more keys
-// than the value: every colon outside a string ends a key, so the text's colons must be the value's
-// keys plus the colons inside its strings (a colon in a key or a dropped value counts against).
+// The quick way, for texts where no key repeats. The objects with index keys ("maps") are found in
+// the text, most by their opening '{"' and a digit, the others from their index keys, and each is
+// read on its own; the parsed value is then walked once in the text's order. As long as no key
+// repeats, the value has the text's shape, so the n-th map of the walk is the n-th of the text. A
+// repeated key makes the text hold more keys than the walk meets: every colon outside a string ends
+// a key, so the text's colons must be the keys met plus the colons in the value's strings (a colon
+// in a key, an escaped one or one in a dropped value counts against, and sends the text to the scan).
 
 /** The position of the opening quote of the string whose closing quote is at j. */
 function stringStart(s: string, j: number): number {
@@ -260,8 +261,10 @@ function objectStart(s: string, p: number): number {
   return -1;
 }
 
-/** An object of the text with index keys: where it starts, its keys in the text's order, and
- * whether JavaScript lists them in another order. */
+/**
+ * An object of the text with index keys: where it starts, its keys in the text's order, and
+ * whether JavaScript lists them in another order.
+ */
 interface TextObject {
   start: number;
   keys: string[];
@@ -460,12 +463,11 @@ class OrderWalk {
   }
 }
 
-/** The objects of the text whose first key starts with a digit and that have index keys. */
+/** The maps of the text whose first key starts with a digit. */
 function mapsOf(s: string): TextObject[] | undefined {
   const objects: TextObject[] = [];
   for (let p = nextMapStart(s, 0); p >= 0; ) {
     const o = readObject(s, p);
-    // A repeated key: see above.
     if (o === undefined) return undefined;
     if (o.index !== '') objects.push(o);
     // Past an object without containers: none inside it.
@@ -474,7 +476,7 @@ function mapsOf(s: string): TextObject[] | undefined {
   return objects;
 }
 
-/** All objects of the text with index keys, by where they start. */
+/** All maps of the text, by where they start. */
 function objectsOfIndexKeys(s: string): TextObject[] | undefined {
   // The search for index keys jumps over an object read that holds no containers.
   const objects: TextObject[] = [];
@@ -497,7 +499,7 @@ function objectsOfIndexKeys(s: string): TextObject[] | undefined {
   return objects;
 }
 
-/** The walk met an object with index keys that the list of the text's did not hold. */
+/** The walk met a map that the list of the text's maps did not hold. */
 const MISSED = 'missed';
 
 /** The quick way (see above); undefined when it cannot tell, true when done. */
@@ -510,18 +512,18 @@ function walkKeyOrders(
   const objects = walk.objects;
   try {
     walk.walk(root);
+    if (walk.missed) return MISSED;
+    // Every map of the text was met, and no other.
+    if (walk.next !== objects.length) return undefined;
+    if (objects.length === 0) return true;
+    // The colons: the keys met, and those in the value's strings (counted only when there are more).
+    const colons = s.match(COLON)?.length ?? 0;
+    if (colons !== walk.keyCount && colons !== walk.keyCount + colonsIn(root)) return undefined;
   } catch (e) {
     // Nested deeper than this thread's stack: the scan does not recurse.
     if (e instanceof RangeError) return undefined;
     throw e;
   }
-  if (walk.missed) return MISSED;
-  // Every object the text has with index keys was met, and no other.
-  if (walk.next !== objects.length) return undefined;
-  if (objects.length === 0) return true;
-  // The colons: the value's keys, and those in its strings (counted only when there are any more).
-  const colons = s.match(COLON)?.length ?? 0;
-  if (colons !== walk.keyCount && colons !== walk.keyCount + colonsIn(root)) return undefined;
   let ordered = 0;
   for (let k = 0; k < objects.length; k++) {
     const t = objects[k];
