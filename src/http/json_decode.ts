@@ -275,6 +275,44 @@ interface TextObject {
   index: string;
 }
 
+/** Set by `keyEnd`: the array index the key spells without escapes (-1: none); whether it has any. */
+let keyIndex = -1;
+let keyEscaped = false;
+
+/**
+ * The position of the closing quote of the key whose opening quote is at a (-1 past the end, in a
+ * text that is not JSON); sets `keyIndex` and `keyEscaped`.
+ */
+function keyEnd(s: string, a: number): number {
+  const n = s.length;
+  let index = -1;
+  let i = a + 1;
+  let c = s.charCodeAt(i);
+  if (c >= 48 && c <= 57) {
+    let v = c - 48;
+    for (;;) {
+      c = s.charCodeAt(++i);
+      if (!(c >= 48 && c <= 57)) break;
+      v = v * 10 + c - 48;
+    }
+    const len = i - a - 1;
+    if (c === 34 && len <= 10 && (len === 1 || s.charCodeAt(a + 1) !== 48) && v < 4294967295) index = v;
+  }
+  // The rest of the key: a backslash always escapes the next character.
+  let escaped = false;
+  while (c !== 34) {
+    if (c === 92) {
+      escaped = true;
+      i++;
+    }
+    if (++i >= n) return -1;
+    c = s.charCodeAt(i);
+  }
+  keyIndex = index;
+  keyEscaped = escaped;
+  return i;
+}
+
 /** Positions of index keys met by readObject. */
 let indexKeyBuffer = new Int32Array(64);
 
@@ -312,31 +350,13 @@ function readObject(s: string, p: number, met?: Set<number>): (TextObject & { en
         continue;
       }
       expectKey = false;
+      i = keyEnd(s, a);
+      if (i < 0) return undefined;
       // An index key: digits only, no leading zero, below 2^32 - 1 (escapes spell none here).
-      let index = -1;
-      c = s.charCodeAt(++i);
-      if (c >= 48 && c <= 57) {
-        let v = c - 48;
-        for (;;) {
-          c = s.charCodeAt(++i);
-          if (!(c >= 48 && c <= 57)) break;
-          v = v * 10 + c - 48;
-        }
-        const len = i - a - 1;
-        if (c === 34 && len <= 10 && (len === 1 || s.charCodeAt(a + 1) !== 48) && v < 4294967295) index = v;
-      }
-      let escaped = false;
-      while (c !== 34) {
-        if (c === 92) {
-          escaped = true;
-          i++;
-        }
-        if (++i >= n) return undefined;
-        c = s.charCodeAt(i);
-      }
+      const index = keyIndex;
       let key: string;
       try {
-        key = escaped ? (JSON.parse(s.slice(a, i + 1)) as string) : s.slice(a + 1, i);
+        key = keyEscaped ? (JSON.parse(s.slice(a, i + 1)) as string) : s.slice(a + 1, i);
       } catch {
         return undefined;
       }
@@ -603,27 +623,9 @@ function scanKeyOrders(s: string, root: unknown, record?: KeyOrderWriter): boole
       if (expectKey) {
         expectKey = false;
         const a = i;
-        let index = -1;
-        c = s.charCodeAt(++i);
-        if (c >= 48 && c <= 57) {
-          let v = c - 48;
-          for (;;) {
-            c = s.charCodeAt(++i);
-            if (c < 48 || c > 57) break;
-            v = v * 10 + c - 48;
-          }
-          const len = i - a - 1;
-          if (c === 34 && len <= 10 && (len === 1 || s.charCodeAt(a + 1) !== 48) && v < 4294967295) index = v;
-        }
-        // The rest of the key; in valid JSON a backslash always escapes the next character.
-        let escaped = false;
-        while (c !== 34) {
-          if (c === 92) {
-            escaped = true;
-            i++;
-          }
-          c = s.charCodeAt(++i);
-        }
+        i = keyEnd(s, a);
+        let index = keyIndex;
+        const escaped = keyEscaped;
         if (escaped) {
           const key = JSON.parse(s.slice(a, i + 1)) as string;
           index = isIndexKey(key) ? Number(key) : -1;
