@@ -213,26 +213,11 @@ describe('decodeJson on random replies', () => {
       }
     }
   });
-});
 
-// The same, on replies with no escaped digits (the way most services write): the decoder then finds
-// the objects with index keys from the keys alone, so the cases it must tell apart come often here
-// (maps in lists and maps in maps, keys repeated at any depth, keys that look like indices but are
-// not, colons and quotes in keys and strings).
-describe('decodeJson on random replies without escaped digits', () => {
-  type Model = number | string | boolean | null | Model[] | { members: Array<[string, Model]> };
-
-  function random(seed: number) {
-    let a = (seed * 7919 + 17) >>> 0;
-    const next = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = Math.imul(a ^ (a >>> 15), 1 | a);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-    return { next, pick: <T>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)] };
-  }
-
+  // Replies with no escaped digits (the way most services write): the decoder then finds the maps
+  // from the text alone, so the cases it must tell apart come often here (maps in lists and maps in
+  // maps, keys repeated at any depth, keys that look like indices but are not, colons and quotes in
+  // keys and strings).
   const indexKeys = ['0', '1', '2', '7', '10', '33', '4294967294'];
   const otherKeys = [
     '01',
@@ -250,8 +235,8 @@ describe('decodeJson on random replies without escaped digits', () => {
   ];
   const strings = ['', 'https://a.b/c', 'x"y', '"3":', '\\', '}{', ':', '12', 'a\\"', '中文'];
 
-  function generate(seed: number): Model {
-    const r = random(seed);
+  function generatePlain(seed: number): Model {
+    const r = random(seed * 7919 + 17);
     const key = () => (r.next() < 0.65 ? r.pick(indexKeys) : r.pick(otherKeys));
     const value = (depth: number): Model => {
       const k = r.next();
@@ -272,8 +257,8 @@ describe('decodeJson on random replies without escaped digits', () => {
     return value(0);
   }
 
-  function write(model: Model, seed: number): string {
-    const r = random(seed + 1);
+  function writePlain(model: Model, seed: number): string {
+    const r = random(seed * 7919 + 18);
     const ws = () => (r.next() < 0.8 ? '' : r.pick([' ', '\n', '\t ']));
     const out = (m: Model): string => {
       if (Array.isArray(m)) return `[${m.map(out).join(`,${ws()}`)}]`;
@@ -284,25 +269,10 @@ describe('decodeJson on random replies without escaped digits', () => {
     return out(model);
   }
 
-  const ordered = (v: unknown): unknown => {
-    if (Array.isArray(v)) return v.map(ordered);
-    if (v === null || typeof v !== 'object') return v;
-    const o = v as Record<string, unknown>;
-    return orderedKeys(o).map((k) => [k, ordered(o[k])]);
-  };
-
-  const expected = (m: Model): unknown => {
-    if (Array.isArray(m)) return m.map(expected);
-    if (m === null || typeof m !== 'object') return m;
-    const last = new Map<string, Model>();
-    for (const [k, v] of m.members) last.set(k, v);
-    return [...last].map(([k, v]) => [k, expected(v)]);
-  };
-
   it('gives the values of JSON.parse and the order of the text, in place and through the worker', () => {
     for (let seed = 0; seed < 1500; seed++) {
-      const model = generate(seed);
-      const text = write(model, seed);
+      const model = generatePlain(seed);
+      const text = writePlain(model, seed);
       const v = decodeJson(text);
       expect(v, text).toEqual(JSON.parse(text));
       expect(ordered(v), text).toEqual(expected(model));
