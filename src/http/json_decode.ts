@@ -160,7 +160,7 @@ export function applyKeyOrders(value: unknown, { steps, names }: KeyOrders): voi
 
 // Where the index keys of a text are. A quoted run of digits and a colon, not after a backslash, is
 // always a key in valid JSON (a quote inside a string is escaped, and a string that ends is never
-// followed by a digit); a key written with escapes may spell digits too.
+// followed by a digit); a key written with escapes may spell digits too (such texts go to the scan).
 const INDEX_KEY = /"\d{1,10}"\s*:/g;
 const ESCAPED_DIGIT = '\\u003';
 
