@@ -110,7 +110,8 @@ export function workerPort(start: () => Worker): JsonWorkerPort {
             // The worker's answer names what is wrong, as the in-place decoder would.
             job.parsed = { error };
           }
-          settle(id, job);
+          // Orders that came first are given in a task of their own too: this one has parsed.
+          if (job.orders) setTimeout(() => jobs.get(id) === job && settle(id, job));
         });
       });
     },
