@@ -177,22 +177,6 @@ export class StickyListElement {
     return next === s ? undefined : next;
   }
 
-  /**
-   * Whether recording `measured` at scroll offset s would move what shows in the area V high: an
-   * item on the screen changes height, or a jump's item is being held at the top.
-   */
-  changesView(measured: ReadonlyMap<number, number>, s: number, V: number): boolean {
-    if (this.jumpTarget !== undefined || this.needsReset) return true;
-    const offsets = this.offsets;
-    for (const [index, height] of measured) {
-      if (index < 0 || index >= this.childCount || height === this.heights[index]) continue;
-      const top = offsets[index];
-      if (top < s + V && top + Math.max(height, this.heights[index]) > s) return true;
-      if (index === this.pinned) return true;
-    }
-    return false;
-  }
-
   /** One layout pass at scroll offset s with an area V high. */
   layout(s: number, V: number): StickyListLayout {
     if (!this.delegate) return emptyLayout;

@@ -187,6 +187,16 @@ describe('StickyListView where the platform reports sizes (ResizeObserver)', () 
     expect(measuredByForce).not.toHaveBeenCalled();
   });
 
+  it('places rows built out of sight as soon as their heights are reported, without a further frame', () => {
+    const { rows, row } = setup(5000);
+    act(() => sizes.deliver());
+    nextFrame();
+    // Rows 9 and 10 are built with the estimated height, 50; row 10 moves to its place before the paint.
+    expect(rows().at(-1)?.dataset.index).toBe('10');
+    act(() => sizes.deliver());
+    expect(rowOffset(row(10)!)).toBe(realOffset(10));
+  });
+
   it('draws a scroll on the next animation frame', () => {
     const { scroller, pinned, row } = setup();
     nextFrame();

@@ -5,6 +5,7 @@ import {
   isValidElement,
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -15,7 +16,12 @@ import { flushSync } from 'react-dom';
 import { vars } from '../theme/tokens';
 import type { StickyListController } from './sticky_list_controller';
 import type { StickyListDelegate } from './sticky_list_delegate';
-import { emptyLayout, StickyListElement, type StickyListLayout } from './sticky_list_element';
+import {
+  emptyLayout,
+  StickyListElement,
+  type StickyListLayout,
+  type StickyListPin,
+} from './sticky_list_element';
 
 export interface StickyListViewProps {
   delegate: StickyListDelegate;
@@ -92,11 +98,13 @@ function observedSizes(observer: ResizeObserver): RowSizes & { record(index: num
   };
 }
 
-/** Whether two layouts build the same items in the same slots and pin alike (offsets aside). */
+function samePin(a: StickyListPin | undefined, b: StickyListPin | undefined): boolean {
+  return a?.index === b?.index && a?.shift === b?.shift && a?.live === b?.live;
+}
+
+/** Whether two layouts build the same items in the same slots (offsets aside). */
 function sameRows(a: StickyListLayout, b: StickyListLayout): boolean {
   if (a.items.length !== b.items.length) return false;
-  if (a.pin?.index !== b.pin?.index || a.pin?.shift !== b.pin?.shift || a.pin?.live !== b.pin?.live)
-    return false;
   for (let i = 0; i < a.items.length; i++) {
     const x = a.items[i];
     const y = b.items[i];
@@ -220,11 +228,17 @@ interface RowElement {
 export function StickyListView({ delegate, controller, className, style }: StickyListViewProps) {
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [element] = useState(() => new StickyListElement());
-  // What React builds (items, slots, pin); the offsets and the total height of the latest layout
-  // are written to the elements directly, so that a measurement or a scroll that builds nothing
+  // What React builds: the rows (items in their slots) and the pin, each a state of its own, so
+  // that rows needed only ahead of the area can be built in the background (a transition) while
+  // the pin, always in sight, is drawn at once. The offsets and the total height of the latest
+  // layout are written to the elements directly: a measurement or a scroll that builds nothing
   // new costs no render.
   const [built, setBuilt] = useState<StickyListLayout>(emptyLayout);
   const builtRef = useRef(built);
+  /** The rows of the last commit. */
+  const committed = useRef(built);
+  const [pin, setPin] = useState<StickyListPin | undefined>(undefined);
+  const pinRef = useRef(pin);
   const latest = useRef<StickyListLayout>(emptyLayout);
   const contentRef = useRef<HTMLDivElement | null>(null);
   const [placed] = useState(() => new Map<number, HTMLElement>());
@@ -259,6 +273,10 @@ export function StickyListView({ delegate, controller, className, style }: Stick
           builtRef.current = next;
           setBuilt(next);
         }
+        if (!samePin(pinRef.current, next.pin)) {
+          pinRef.current = next.pin;
+          setPin(next.pin);
+        }
       }
     }
   }
@@ -289,19 +307,52 @@ export function StickyListView({ delegate, controller, className, style }: Stick
     if (content && content.style.height !== height) content.style.height = height;
   }, [placed]);
 
+  /**
+   * Shows a layout: what React builds (rows, pin, a scroll to take) is rendered, the rest is written
+   * to the elements directly. New rows are rendered at once, except with `rows` 'ahead' (the area
+   * is covered: they are rendered in the background) and 'now' (also the rows of a background
+   * render not yet committed).
+   */
   const show = useCallback(
-    (next: StickyListLayout, scrollTo?: number) => {
+    (next: StickyListLayout, scrollTo?: number, rows?: 'ahead' | 'now') => {
       latest.current = next;
+      let rendered = false;
       if (scrollTo !== undefined) {
         pendingScroll.current = scrollTo;
         setTick((t) => t + 1);
+        rendered = true;
       }
-      if (!sameRows(builtRef.current, next)) {
+      if (!samePin(pinRef.current, next.pin)) {
+        pinRef.current = next.pin;
+        setPin(next.pin);
+        rendered = true;
+      }
+      const changed = !sameRows(builtRef.current, next);
+      if (changed && rows === 'ahead') {
+        builtRef.current = next;
+        startTransition(() => setBuilt(next));
+      } else if (changed || (rows === 'now' && !sameRows(committed.current, next))) {
         builtRef.current = next;
         setBuilt(next);
-      } else placeRows();
+        rendered = true;
+      }
+      if (!rendered) placeRows();
     },
     [placeRows],
+  );
+
+  /** Whether the rows of the last commit cover the area at s, V high. */
+  const coversArea = useCallback(
+    (s: number, V: number) => {
+      const items = committed.current.items;
+      if (items.length === 0) return V <= 0 || element.childCount === 0;
+      const first = items[0].index;
+      const last = items[items.length - 1].index;
+      if (last >= element.childCount) return false;
+      const offsets = element.offsets;
+      return offsets[first] <= s && offsets[last + 1] >= Math.min(s + V, element.totalHeight);
+    },
+    [element],
   );
 
   const relayout = useCallback(() => {
@@ -336,10 +387,14 @@ export function StickyListView({ delegate, controller, className, style }: Stick
     if (!el) return;
     flushSync(() => {
       if (processMeasurements(false)) return;
-      const next = element.layout(el.scrollTop, el.clientHeight);
-      show(next, next.scrollTo);
+      const s = el.scrollTop;
+      const V = el.clientHeight;
+      const next = element.layout(s, V);
+      // Rows the area already shows leave the rest to be built ahead, in the background.
+      const rows = next.scrollTo !== undefined || !coversArea(s, V) ? 'now' : 'ahead';
+      show(next, next.scrollTo, rows);
     });
-  }, [element, show, processMeasurements]);
+  }, [element, show, processMeasurements, coversArea]);
 
   const requestFrame = useCallback(() => {
     frame.current ??= requestAnimationFrame(() => {
@@ -372,12 +427,11 @@ export function StickyListView({ delegate, controller, className, style }: Stick
       if (index === undefined || !target.isConnected) continue;
       observed.record(Number(index), entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
     }
-    const el = scrollerRef.current;
-    if (el && sizes.pending.size > 0 && element.changesView(sizes.pending, el.scrollTop, el.clientHeight)) {
-      flushSync(() => processMeasurements(true));
-    }
-    // Heights of items out of sight wait for the next frame, which builds further items too.
-    if (sizes.pending.size > 0 || area) requestFrame();
+    // Every measured row is placed before the frame is painted, on the screen or not, so rows built
+    // ahead do not cost a frame of their own; further items are built on the next frame.
+    const measured = sizes.pending.size > 0;
+    if (measured) flushSync(() => processMeasurements(true));
+    if (measured || area) requestFrame();
   };
 
   // A new configuration: rebuild at the same offset with the cached heights.
@@ -389,6 +443,7 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   // After every commit: place the rows, take a pending scroll (jump or correction), then the new
   // measurements.
   useLayoutEffect(() => {
+    committed.current = built;
     placeRows();
     const el = scrollerRef.current;
     if (el && pendingScroll.current !== undefined) {
@@ -410,7 +465,7 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   }, [controller, element, relayout]);
 
   // The pinned index is published after the frame, and only when it changed.
-  const pinIndex = built.pin?.index;
+  const pinIndex = pin?.index;
   useEffect(() => {
     controller.body.setStickyIndex(pinIndex);
   }, [controller, pinIndex]);
@@ -439,7 +494,6 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   }, [sizes]);
 
   const count = delegate.childCount;
-  const pin = built.pin;
   const pinView = pin ? viewOf(pin.index) : null;
   // The same element for an unchanged row lets React pass it by without comparing its props.
   const before = rowElements.current;
