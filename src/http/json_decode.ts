@@ -356,7 +356,7 @@ function readObject(s: string, p: number, met?: Set<number>): (TextObject & { en
       const index = keyIndex;
       let key: string;
       try {
-        key = keyEscaped ? (JSON.parse(s.slice(a, i + 1)) as string) : s.slice(a + 1, i);
+        key = keyText(s, a, keyEscaped ? -i : i);
       } catch {
         return undefined;
       }
@@ -627,7 +627,7 @@ function scanKeyOrders(s: string, root: unknown, record?: KeyOrderWriter): boole
         let index = keyIndex;
         const escaped = keyEscaped;
         if (escaped) {
-          const key = JSON.parse(s.slice(a, i + 1)) as string;
+          const key = keyText(s, a, -i);
           index = isIndexKey(key) ? Number(key) : -1;
         }
         if (keyTop === keyCap) {
