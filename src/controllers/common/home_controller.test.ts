@@ -8,30 +8,25 @@ import { Training } from '../../models/training_model';
 import { UserCaseData, UserCaseModel } from '../../models/user_case_model';
 import { HomeController } from './home_controller';
 
-type Method =
-  | 'getSlideprojector'
-  | 'homeProductType'
-  | 'getCurriculumRdList'
-  | 'getHomeMessage'
-  | 'setMessageCount'
-  | 'getHomeEventList'
-  | 'caseList';
+/** The home tab's seven loads, in the order the first refresh starts them. */
+const homeMethods = [
+  'getSlideprojector',
+  'homeProductType',
+  'getCurriculumRdList',
+  'getHomeMessage',
+  'setMessageCount',
+  'getHomeEventList',
+  'caseList',
+] as const;
+
+type Method = (typeof homeMethods)[number];
 
 type Reply = unknown | Error;
 
 /** Each method answers the next reply of its queue (the last one again when the queue runs out). */
 function serve(replies: Partial<Record<Method, Reply[]>>) {
   const calls: Method[] = [];
-  const methods: Method[] = [
-    'getSlideprojector',
-    'homeProductType',
-    'getCurriculumRdList',
-    'getHomeMessage',
-    'setMessageCount',
-    'getHomeEventList',
-    'caseList',
-  ];
-  for (const m of methods) {
+  for (const m of homeMethods) {
     const queue = [...(replies[m] ?? [new Error('not served')])];
     vi.spyOn(ZorbeServer.prototype, m).mockImplementation((async () => {
       calls.push(m);
@@ -252,15 +247,6 @@ describe('HomeController release', () => {
 });
 
 describe('HomeController replies asked for ahead', () => {
-  const order: Method[] = [
-    'getSlideprojector',
-    'homeProductType',
-    'getCurriculumRdList',
-    'getHomeMessage',
-    'setMessageCount',
-    'getHomeEventList',
-    'caseList',
-  ];
 
   it("sends the seven requests once; the next controller's first refresh takes their replies, its next asks again", async () => {
     const calls = serve({
@@ -274,14 +260,14 @@ describe('HomeController replies asked for ahead', () => {
     });
     HomeController.prefetch();
     HomeController.prefetch();
-    expect(calls).toEqual(order);
+    expect(calls).toEqual(homeMethods);
     expect(vi.mocked(ZorbeServer.prototype.caseList)).toHaveBeenCalledWith({ pagesize: 4 });
     await settle();
 
     const c = new HomeController();
     c.onInit();
     await settle();
-    expect(calls).toEqual(order);
+    expect(calls).toEqual(homeMethods);
     expect(c.isLiading).toBe(false);
     expect(c.bannerList.map((b) => b.image)).toEqual(['/a.svg']);
     expect(c.productTypes).toEqual([['1', 'Low Voltage']]);
@@ -293,10 +279,10 @@ describe('HomeController replies asked for ahead', () => {
 
     c.refreshData();
     await settle();
-    expect(calls).toEqual([...order, ...order]);
+    expect(calls).toEqual([...homeMethods, ...homeMethods]);
     // A later controller asks for itself.
     new HomeController().onInit();
-    expect(calls).toHaveLength(order.length * 3);
+    expect(calls).toHaveLength(homeMethods.length * 3);
   });
 
   it('a reply that failed ahead fails its load alone and quietly, as a failed request does', async () => {
