@@ -247,7 +247,6 @@ describe('HomeController release', () => {
 });
 
 describe('HomeController replies asked for ahead', () => {
-
   it("sends the seven requests once; the next controller's first refresh takes their replies, its next asks again", async () => {
     const calls = serve({
       getSlideprojector: [[banner('/a.svg')]],
