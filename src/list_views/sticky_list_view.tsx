@@ -5,7 +5,6 @@ import {
   isValidElement,
   memo,
   type ReactNode,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -14,6 +13,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { vars } from '../theme/tokens';
+import './sticky_list_view.css';
 import type { StickyListController } from './sticky_list_controller';
 import type { StickyListDelegate } from './sticky_list_delegate';
 import {
@@ -197,13 +197,9 @@ const Row = memo(function Row({ index, offset, placed, count, view, hidden, pinn
       role="listitem"
       aria-posinset={index + 1}
       aria-setsize={count}
+      className="zorbe-sticky-row"
       style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
         transform: offset === undefined ? undefined : `translateY(${offset}px)`,
-        contain: 'content',
         visibility: hidden ? 'hidden' : undefined,
       }}
     >
@@ -229,11 +225,11 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [element] = useState(() => new StickyListElement());
   // What React builds: the rows (items in their slots) and the pin, each a state of its own, so
-  // that rows needed only ahead of the area can be built in the background (a transition) while
-  // the pin, always in sight, is drawn at once. The offsets and the total height of the latest
-  // layout are written to the elements directly: a measurement or a scroll that builds nothing
-  // new costs no render.
+  // that rows needed only ahead of the area can be built between frames while the pin, always in
+  // sight, is drawn at once. The offsets and the total height of the latest layout are written to
+  // the elements directly: a measurement or a scroll that builds nothing new costs no render.
   const [built, setBuilt] = useState<StickyListLayout>(emptyLayout);
+  /** The rows to build: those of `built`, or more while rows ahead are being built. */
   const builtRef = useRef(built);
   /** The rows of the last commit. */
   const committed = useRef(built);
@@ -248,6 +244,8 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   const pendingScroll = useRef<number | undefined>(undefined);
   const lastOffset = useRef(0);
   const frame = useRef<number | undefined>(undefined);
+  /** Rows ahead: asked for while a frame is drawn, and the build on its way (see buildAhead). */
+  const ahead = useRef<{ wanted?: boolean; pending?: StickyListLayout; frame?: number }>({});
   // The observer's callback reaches the view's current functions through this.
   const onSizes = useRef<(entries: readonly ResizeObserverEntry[]) => void>(() => {});
   const [sizes] = useState(() =>
@@ -308,10 +306,24 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   }, [placed]);
 
   /**
+   * Builds the rows of the latest layout that are needed only ahead of the area. Asked for while
+   * a frame is drawn, they are rendered in a task of their own after it and laid out there (see
+   * the commit's effect), so the next frame only paints them.
+   */
+  const buildAhead = useCallback(() => {
+    const state = ahead.current;
+    const target = builtRef.current;
+    if (state.pending || sameRows(committed.current, target)) return;
+    state.pending = target;
+    // Outside flushSync: React renders it in a task after this one.
+    setBuilt(target);
+  }, []);
+
+  /**
    * Shows a layout: what React builds (rows, pin, a scroll to take) is rendered, the rest is written
    * to the elements directly. New rows are rendered at once, except with `rows` 'ahead' (the area
-   * is covered: they are rendered in the background) and 'now' (also the rows of a background
-   * render not yet committed).
+   * is covered: where sizes are reported, they are built after the frame) and 'now' (also the rows
+   * of such a build not yet done).
    */
   const show = useCallback(
     (next: StickyListLayout, scrollTo?: number, rows?: 'ahead' | 'now') => {
@@ -328,9 +340,9 @@ export function StickyListView({ delegate, controller, className, style }: Stick
         rendered = true;
       }
       const changed = !sameRows(builtRef.current, next);
-      if (changed && rows === 'ahead') {
+      if (changed && rows === 'ahead' && sizes.observed) {
         builtRef.current = next;
-        startTransition(() => setBuilt(next));
+        ahead.current.wanted = true;
       } else if (changed || (rows === 'now' && !sameRows(committed.current, next))) {
         builtRef.current = next;
         setBuilt(next);
@@ -338,7 +350,7 @@ export function StickyListView({ delegate, controller, className, style }: Stick
       }
       if (!rendered) placeRows();
     },
-    [placeRows],
+    [placeRows, sizes],
   );
 
   /** Whether the rows of the last commit cover the area at s, V high. */
@@ -394,7 +406,11 @@ export function StickyListView({ delegate, controller, className, style }: Stick
       const rows = next.scrollTo !== undefined || !coversArea(s, V) ? 'now' : 'ahead';
       show(next, next.scrollTo, rows);
     });
-  }, [element, show, processMeasurements, coversArea]);
+    if (ahead.current.wanted) {
+      ahead.current.wanted = false;
+      buildAhead();
+    }
+  }, [element, show, processMeasurements, coversArea, buildAhead]);
 
   const requestFrame = useCallback(() => {
     frame.current ??= requestAnimationFrame(() => {
@@ -407,6 +423,9 @@ export function StickyListView({ delegate, controller, className, style }: Stick
     () => () => {
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
       frame.current = undefined;
+      const state = ahead.current;
+      if (state.frame !== undefined) cancelAnimationFrame(state.frame);
+      state.frame = undefined;
     },
     [],
   );
@@ -445,6 +464,21 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   useLayoutEffect(() => {
     committed.current = built;
     placeRows();
+    const state = ahead.current;
+    const build = state.pending;
+    // A build is done when committed, or when a render at once has built the rows it was to build.
+    if (build === built || sameRows(built, builtRef.current)) state.pending = undefined;
+    if (build === built) {
+      // Laid out now, between frames; the sizes are reported with the next frame.
+      void contentRef.current?.offsetHeight;
+      // Rows asked for meanwhile are built after the next frame.
+      if (!sameRows(built, builtRef.current)) {
+        state.frame ??= requestAnimationFrame(() => {
+          state.frame = undefined;
+          buildAhead();
+        });
+      }
+    }
     const el = scrollerRef.current;
     if (el && pendingScroll.current !== undefined) {
       el.scrollTop = pendingScroll.current;
