@@ -240,6 +240,9 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   const [placed] = useState(() => new Map<number, HTMLElement>());
   const written = useRef(new WeakMap<HTMLElement, number>());
   const [, setTick] = useState(0);
+  /** Heights reported only for rows below the area: placed in a task after the frame. */
+  const [, setPlacing] = useState(0);
+  const placeLater = useRef(false);
   const rowElements = useRef(new Map<number, RowElement>());
   const pendingScroll = useRef<number | undefined>(undefined);
   const lastOffset = useRef(0);
@@ -430,6 +433,16 @@ export function StickyListView({ delegate, controller, className, style }: Stick
     [],
   );
 
+  const onlyBelowArea = (indices: Iterable<number>): boolean => {
+    const el = scrollerRef.current;
+    if (!el) return false;
+    const bottom = el.scrollTop + el.clientHeight;
+    for (const index of indices) {
+      if (!(index < element.childCount && element.offsetOf(index) >= bottom)) return false;
+    }
+    return true;
+  };
+
   // The heights of a frame arrive after the browser laid it out. Items on the screen that measure
   // other than assumed move the items after them before the frame is painted; further items are
   // built on the next frame.
@@ -446,10 +459,15 @@ export function StickyListView({ delegate, controller, className, style }: Stick
       if (index === undefined || !target.isConnected) continue;
       observed.record(Number(index), entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
     }
-    // Every measured row is placed before the frame is painted, on the screen or not, so rows built
-    // ahead do not cost a frame of their own; further items are built on the next frame.
+    // Rows measured on the screen or above it are placed before the frame is painted. Rows that
+    // all lie below the area move nothing in sight: they are placed in a task right after the
+    // frame (see the commit's effect), before the next one. Further items are built on the next
+    // frame.
     const measured = sizes.pending.size > 0;
-    if (measured) flushSync(() => processMeasurements(true));
+    if (measured && onlyBelowArea(sizes.pending.keys())) {
+      placeLater.current = true;
+      setPlacing((n) => n + 1);
+    } else if (measured) flushSync(() => processMeasurements(true));
     if (measured || area) requestFrame();
   };
 
@@ -478,6 +496,11 @@ export function StickyListView({ delegate, controller, className, style }: Stick
           buildAhead();
         });
       }
+    }
+    if (placeLater.current) {
+      placeLater.current = false;
+      // Laid out now, between frames, like rows built ahead.
+      if (processMeasurements(true)) void contentRef.current?.offsetHeight;
     }
     const el = scrollerRef.current;
     if (el && pendingScroll.current !== undefined) {
