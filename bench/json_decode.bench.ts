@@ -33,13 +33,14 @@ const sizes = [
 const loadSizes = ['100 kB', '1 MB'] as const;
 const samplesAt = (length: number) => (length < 200_000 ? 15 : length < 2_000_000 ? 9 : 5);
 
-type Shape = 'maps in rows' | 'one map' | 'no id keys';
-const shapes: Shape[] = ['maps in rows', 'one map', 'no id keys'];
+type Shape = 'maps in rows' | 'maps, colons in strings' | 'one map' | 'no id keys';
+const shapes: Shape[] = ['maps in rows', 'maps, colons in strings', 'one map', 'no id keys'];
 
 /**
  * A product-list reply of about `length` code units. "maps in rows": every row carries an id-keyed
- * map (the decoder's worst case); "one map": a map of 500 ids beside the list; ids out of numeric
- * order, as the service sends them.
+ * map (the decoder's worst case), and with "colons in strings" absolute picture addresses and
+ * times as well; "one map": a map of 500 ids beside the list; ids out of numeric order, as the
+ * service sends them.
  */
 function reply(length: number, shape: Shape): string {
   const rows: string[] = [];
@@ -51,14 +52,19 @@ function reply(length: number, shape: Shape): string {
     const row: Record<string, unknown> = {
       id: i,
       title: `Product ${i} — 断路器 ${i % 97}`,
-      image: `/uploads/products/${i}.png`,
+      image:
+        shape === 'maps, colons in strings'
+          ? `https://cdn.example.com/uploads/products/${i}.png`
+          : `/uploads/products/${i}.png`,
       price: i * 1.25,
       tags: ['a', 'b', 'c'],
       online: i % 2 === 0,
       note: i % 5 === 0 ? null : 'line one\nline "two"',
     };
+    if (shape === 'maps, colons in strings')
+      row.updated = `2026-12-${String((i % 28) + 1).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`;
     let text = JSON.stringify(row);
-    if (shape === 'maps in rows')
+    if (shape === 'maps in rows' || shape === 'maps, colons in strings')
       text = `${text.slice(0, -1)},"labels":{"${i + 20}":"Label ${i}","${(i % 7) + 1}":"Other"}}`;
     rows.push(text);
     size += text.length + 1;
