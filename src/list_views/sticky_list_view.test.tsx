@@ -197,6 +197,29 @@ describe('StickyListView where the platform reports sizes (ResizeObserver)', () 
     expect(rowOffset(row(10)!)).toBe(realOffset(10));
   });
 
+  it('leaves the rows needed only ahead of the area to a task after the frame', () => {
+    const { rows } = setup(5000);
+    act(() => sizes.deliver());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      // The rows on the screen are all built: the frame itself builds nothing.
+      expect(rows().at(-1)?.dataset.index).toBe('8');
+    });
+    expect(rows().at(-1)?.dataset.index).toBe('10');
+  });
+
+  it('places rows that are all below the area in a task after the frame', () => {
+    const { row } = setup(5000);
+    act(() => sizes.deliver());
+    nextFrame();
+    act(() => {
+      // Rows 9 and 10, built with the estimated height, report theirs: nothing in sight moves.
+      sizes.deliver();
+      expect(rowOffset(row(10)!)).toBe(realOffset(9) + 50);
+    });
+    expect(rowOffset(row(10)!)).toBe(realOffset(10));
+  });
+
   it('draws a scroll on the next animation frame', () => {
     const { scroller, pinned, row } = setup();
     nextFrame();
