@@ -66,15 +66,7 @@ describe('HomeController loads', () => {
   it('starts the loads in order at once, without waiting for any; four cases are asked for', async () => {
     const calls = serve({});
     new HomeController().onInit();
-    expect(calls).toEqual([
-      'getSlideprojector',
-      'homeProductType',
-      'getCurriculumRdList',
-      'getHomeMessage',
-      'setMessageCount',
-      'getHomeEventList',
-      'caseList',
-    ]);
+    expect(calls).toEqual(homeMethods);
     expect(vi.mocked(ZorbeServer.prototype.caseList)).toHaveBeenCalledWith({ pagesize: 4 });
   });
 
