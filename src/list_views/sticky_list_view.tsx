@@ -405,7 +405,7 @@ export function StickyListView({ delegate, controller, className, style }: Stick
       const s = el.scrollTop;
       const V = el.clientHeight;
       const next = element.layout(s, V);
-      // Rows the area already shows leave the rest to be built ahead, in the background.
+      // Rows the area already shows leave the rest to be built ahead, after the frame.
       const rows = next.scrollTo !== undefined || !coversArea(s, V) ? 'now' : 'ahead';
       show(next, next.scrollTo, rows);
     });
