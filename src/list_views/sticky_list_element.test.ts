@@ -189,6 +189,32 @@ describe('StickyListElement', () => {
     },
   );
 
+  it.each([
+    ['slowly', 20, 0.5],
+    ['at 70 px a frame', 70, 0.7],
+    ['at an area in ten frames', 100, 1],
+    ['fast', 400, 1],
+  ])(
+    'scrolling %s, grows by ten frames of scrolling, at least half an area and at most one',
+    (_, by, areas) => {
+      const V = 1000;
+      const el = new StickyListElement();
+      // Items 50 px high.
+      el.update(delegate(1000, () => false));
+      let last = el.layout(0, V).items.at(-1)?.index;
+      el.userScrolled();
+      let builds = 0;
+      for (let s = by; s <= 20000; s += by) {
+        const now = el.layout(s, V).items.at(-1)?.index;
+        if (now === last) continue;
+        builds++;
+        expect(now).toBe(Math.floor((s + (2 + areas) * V) / 50));
+        last = now;
+      }
+      expect(builds).toBeGreaterThan(5);
+    },
+  );
+
   it('keeps every offset the sum of the heights before it, whatever order measurements come in', () => {
     const el = new StickyListElement();
     el.update(delegate(200));

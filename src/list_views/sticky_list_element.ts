@@ -44,8 +44,14 @@ export interface StickyListLayout {
 
 export const emptyLayout: StickyListLayout = { items: [], pin: undefined, totalHeight: 0 };
 
-/** How far past the edge a scrolled window grows at once, in list areas (see windowAt). */
-const buildStep = 1;
+/**
+ * How far past the edge a scrolled window grows at once (see windowAt): about `buildFrames` frames
+ * of scrolling at the speed of the last pass, at least half an area and at most one. Slow
+ * scrolling builds fewer items at a time, so that a build and the frame that paints it fit in
+ * the time of two frames; fast scrolling builds a whole area, so that builds stay frames apart.
+ */
+const buildFrames = 10;
+const buildStep = { min: 0.5, max: 1 };
 
 export interface StickyListElementHost {
   /** Asks the view for a new layout pass (after a jump request). */
@@ -257,8 +263,8 @@ export class StickyListElement {
 
   /**
    * The items to build at s. The built items stay as long as they hold those of `liveWindow`; while
-   * the list scrolls, a window that must grow at an edge grows a further `buildStep` areas at once
-   * (and lets go of the items left behind), so that most frames of a scroll build nothing.
+   * the list scrolls, a window that must grow at an edge grows a further `buildStep` at once (and
+   * lets go of the items left behind), so that most frames of a scroll build nothing.
    */
   private windowAt(s: number, V: number): LiveWindow {
     const offsets = this.offsets;
@@ -279,9 +285,13 @@ export class StickyListElement {
     if (first <= need.first && last >= need.last && bounded) return { first, last };
     if (s === this.placedAt) return need;
     const count = this.childCount;
+    const step = Math.min(
+      buildStep.max * V,
+      Math.max(buildStep.min * V, buildFrames * Math.abs(s - this.placedAt)),
+    );
     return {
-      first: need.first < first ? indexAt(offsets, Math.max(0, s - (1 + buildStep) * V)) : need.first,
-      last: need.last > last ? Math.min(count - 1, indexAt(offsets, s + (2 + buildStep) * V)) : need.last,
+      first: need.first < first ? indexAt(offsets, Math.max(0, s - V - step)) : need.first,
+      last: need.last > last ? Math.min(count - 1, indexAt(offsets, s + 2 * V + step)) : need.last,
     };
   }
 
