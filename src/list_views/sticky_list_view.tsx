@@ -521,7 +521,8 @@ export function StickyListView({ delegate, controller, className, style }: Stick
     };
   }, [controller, element, relayout]);
 
-  // The pinned index is published after the frame, and only when it changed.
+  // The pinned index is published after the pin's commit, and only when it changed. For a commit
+  // drawn in a frame (flushSync), React runs this effect before the frame ends.
   const pinIndex = pin?.index;
   useEffect(() => {
     controller.body.setStickyIndex(pinIndex);
