@@ -239,9 +239,9 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   const contentRef = useRef<HTMLDivElement | null>(null);
   const [placed] = useState(() => new Map<number, HTMLElement>());
   const written = useRef(new WeakMap<HTMLElement, number>());
+  /** Bumped for a render that builds nothing new: a scroll to take, or heights to place. */
   const [, setTick] = useState(0);
   /** Heights reported only for rows below the area: placed in a task after the frame. */
-  const [, setPlacing] = useState(0);
   const placeLater = useRef(false);
   const rowElements = useRef(new Map<number, RowElement>());
   const pendingScroll = useRef<number | undefined>(undefined);
@@ -466,7 +466,7 @@ export function StickyListView({ delegate, controller, className, style }: Stick
     const measured = sizes.pending.size > 0;
     if (measured && onlyBelowArea(sizes.pending.keys())) {
       placeLater.current = true;
-      setPlacing((n) => n + 1);
+      setTick((t) => t + 1);
     } else if (measured) flushSync(() => processMeasurements(true));
     if (measured || area) requestFrame();
   };
