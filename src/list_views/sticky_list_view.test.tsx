@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StickyListController } from './sticky_list_controller';
 import type { StickyListDelegate } from './sticky_list_delegate';
@@ -232,6 +233,49 @@ describe('StickyListView where the platform reports sizes (ResizeObserver)', () 
     nextFrame();
     expect(pinned()?.textContent).toBe('H10');
     expect(row(10)?.style.visibility).toBe('hidden');
+  });
+
+  it('draws nothing new in the frame where the pinned header leaves the rows built', () => {
+    let commits = 0;
+    const view = render(
+      <div style={{ height: V }}>
+        <Profiler id="list" onRender={() => commits++}>
+          <StickyListView delegate={makeDelegate(5000)} controller={new StickyListController()} />
+        </Profiler>
+      </div>,
+    );
+    const scroller = view.container.querySelector<HTMLElement>('[role=list]')!;
+    const row = (i: number) =>
+      scroller.querySelector<HTMLElement>(`[role=listitem][data-index="${i}"]:not([data-pinned])`);
+    const scrollTo = (y: number) => {
+      act(() => {
+        scroller.scrollTop = y;
+        fireEvent.scroll(scroller);
+      });
+      for (let i = 0; i < 4; i++) nextFrame();
+    };
+    act(() => sizes.deliver());
+    scrollTo(realOffset(10) + 40);
+    expect(row(10)?.style.visibility).toBe('hidden');
+
+    // 625 keeps H10 pinned where it was, and no longer wants row 10 (above 425) built.
+    act(() => {
+      scroller.scrollTop = 625;
+      fireEvent.scroll(scroller);
+    });
+    act(() => {
+      const before = commits;
+      vi.advanceTimersToNextFrame();
+      expect(commits).toBe(before);
+    });
+    expect(row(10)).toBeNull();
+    expect(scroller.querySelector('[data-pinned]')?.textContent).toBe('H10');
+
+    // Built again while still pinned, the row comes back hidden under its copy; shown once unpinned.
+    scrollTo(realOffset(10) + 40);
+    expect(row(10)?.style.visibility).toBe('hidden');
+    scrollTo(realOffset(10) - 100);
+    expect(row(10)?.style.visibility).toBe('');
   });
 
   it('measures rows that take over the elements of rows that left, so a jump lands on the item', () => {

@@ -98,8 +98,9 @@ function observedSizes(observer: ResizeObserver): RowSizes & { record(index: num
   };
 }
 
+/** Whether two pins draw the same: whether the pinned item is built matters only to its row (see below). */
 function samePin(a: StickyListPin | undefined, b: StickyListPin | undefined): boolean {
-  return a?.index === b?.index && a?.shift === b?.shift && a?.live === b?.live;
+  return a?.index === b?.index && a?.shift === b?.shift;
 }
 
 /** Whether two layouts build the same items in the same slots (offsets aside). */
@@ -558,7 +559,9 @@ export function StickyListView({ delegate, controller, className, style }: Stick
   const now = new Map<number, RowElement>();
   const rows = built.items.map((item) => {
     const view = viewOf(item.index);
-    const hidden = pin?.live === true && pin.index === item.index;
+    // The pinned item's own row is hidden under its copy for as long as it is built: once a pass no
+    // longer wants it, it is above the area, so the pin need not be drawn again for it.
+    const hidden = pin?.index === item.index;
     let row = before.get(item.index);
     if (!row || row.slot !== item.slot || row.view !== view || row.hidden !== hidden || row.count !== count) {
       const key = isValidElement(view) && view.key != null ? `k${view.key}` : `s${item.slot}`;
