@@ -103,6 +103,40 @@ describe('SectionView', () => {
     expect(current()).toEqual(['C']);
   });
 
+  it('redraws only the letters that gain or lose the highlight', async () => {
+    const drawn: string[] = [];
+    const view = render(
+      <div style={{ height: V }}>
+        <SectionView<Section, string>
+          source={convertListToAlphaHeader(alphabetNames(), (n) => n[0])}
+          itemsOf={(h) => h.items}
+          headerBuilder={(h) => <div data-h={30}>#{h.alphabet}</div>}
+          itemBuilder={(n) => <div data-h={40}>{n}</div>}
+          alphabetBuilder={(h, current) => {
+            drawn.push(h.alphabet);
+            return <span data-current={current || undefined}>{h.alphabet}</span>;
+          }}
+          tipBuilder={(h) => <span>{h.alphabet}</span>}
+        />
+      </div>,
+    );
+    const scroller = view.container.querySelector<HTMLElement>('[role=list]')!;
+    const settle = () => act(() => vi.advanceTimersByTimeAsync(60));
+    await settle();
+    // All 26 once, then A again as it is first highlighted.
+    expect(drawn).toHaveLength(27);
+    drawn.length = 0;
+    // Section B starts at 30 + 10 × 40 = 430.
+    for (const y of [200, 435]) {
+      act(() => {
+        scroller.scrollTop = y;
+        fireEvent.scroll(scroller);
+      });
+    }
+    await settle();
+    expect(drawn.sort()).toEqual(['A', 'B']);
+  });
+
   it('jumps to a section on a tap and shows its letter for 1 s after the last tap', async () => {
     const { tap, pinned, settle, current, scroller } = setup(alphabetNames());
     tap('M');

@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { memo, type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import type { AlphabetModel, SectionViewData } from './section_view_model';
 
 export type AlphabetAlign = 'start' | 'center' | 'end';
@@ -41,6 +41,29 @@ const letterButton = {
 } as const;
 
 const justify: Record<AlphabetAlign, string> = { start: 'flex-start', center: 'center', end: 'flex-end' };
+
+interface LetterProps<H> {
+  letter: AlphabetModel<H>;
+  current: boolean;
+  alphabetBuilder: (header: H, isCurrent: boolean, sectionIndex: number) => ReactNode;
+  onTap: (letter: AlphabetModel<H>) => void;
+}
+
+function LetterButton<H>({ letter, current, alphabetBuilder, onTap }: LetterProps<H>) {
+  return (
+    <button
+      type="button"
+      aria-current={current || undefined}
+      onClick={() => onTap(letter)}
+      style={letterButton}
+    >
+      {alphabetBuilder(letter.data, current, letter.headerIndex)}
+    </button>
+  );
+}
+
+// A new pinned section redraws only the letters that gain or lose the highlight.
+const Letter = memo(LetterButton) as typeof LetterButton;
 
 /** The letters along the right edge; the letter of the pinned section is drawn as current. Taps only. */
 export function SectionViewAlphabetList<H, I>({
@@ -86,20 +109,15 @@ export function SectionViewAlphabetList<H, I>({
         zIndex: 2,
       }}
     >
-      {alphabets.map((letter) => {
-        const current = topItem !== undefined && letter.headerIndex === topItem.headerIndex;
-        return (
-          <button
-            key={letter.headerIndex}
-            type="button"
-            aria-current={current || undefined}
-            onClick={() => onTap(letter)}
-            style={letterButton}
-          >
-            {alphabetBuilder(letter.data, current, letter.headerIndex)}
-          </button>
-        );
-      })}
+      {alphabets.map((letter) => (
+        <Letter
+          key={letter.headerIndex}
+          letter={letter}
+          current={topItem !== undefined && letter.headerIndex === topItem.headerIndex}
+          alphabetBuilder={alphabetBuilder}
+          onTap={onTap}
+        />
+      ))}
     </div>
   );
 }
