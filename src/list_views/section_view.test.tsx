@@ -33,23 +33,27 @@ function alphabetNames(): string[] {
   return names;
 }
 
-function List({ names }: { names: string[] }) {
+const letterOf = (h: Section, current: boolean) => (
+  <span data-current={current || undefined}>{h.alphabet}</span>
+);
+
+function List({ names, alphabetBuilder = letterOf }: { names: string[]; alphabetBuilder?: typeof letterOf }) {
   return (
     <SectionView<Section, string>
       source={convertListToAlphaHeader(names, (n) => n[0])}
       itemsOf={(h) => h.items}
       headerBuilder={(h) => <div data-h={30}>#{h.alphabet}</div>}
       itemBuilder={(n) => <div data-h={40}>{n}</div>}
-      alphabetBuilder={(h, current) => <span data-current={current || undefined}>{h.alphabet}</span>}
+      alphabetBuilder={alphabetBuilder}
       tipBuilder={(h) => <span data-testid="bubble">{h.alphabet}</span>}
     />
   );
 }
 
-function setup(names: string[]) {
+function setup(names: string[], alphabetBuilder?: typeof letterOf) {
   const view = render(
     <div style={{ height: V }}>
-      <List names={names} />
+      <List names={names} alphabetBuilder={alphabetBuilder} />
     </div>,
   );
   const scroller = view.container.querySelector<HTMLElement>('[role=list]')!;
@@ -105,23 +109,10 @@ describe('SectionView', () => {
 
   it('redraws only the letters that gain or lose the highlight', async () => {
     const drawn: string[] = [];
-    const view = render(
-      <div style={{ height: V }}>
-        <SectionView<Section, string>
-          source={convertListToAlphaHeader(alphabetNames(), (n) => n[0])}
-          itemsOf={(h) => h.items}
-          headerBuilder={(h) => <div data-h={30}>#{h.alphabet}</div>}
-          itemBuilder={(n) => <div data-h={40}>{n}</div>}
-          alphabetBuilder={(h, current) => {
-            drawn.push(h.alphabet);
-            return <span data-current={current || undefined}>{h.alphabet}</span>;
-          }}
-          tipBuilder={(h) => <span>{h.alphabet}</span>}
-        />
-      </div>,
-    );
-    const scroller = view.container.querySelector<HTMLElement>('[role=list]')!;
-    const settle = () => act(() => vi.advanceTimersByTimeAsync(60));
+    const { scroller, settle } = setup(alphabetNames(), (h, current) => {
+      drawn.push(h.alphabet);
+      return letterOf(h, current);
+    });
     await settle();
     // All 26 once, then A again as it is first highlighted.
     expect(drawn).toHaveLength(27);

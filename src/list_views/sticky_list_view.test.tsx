@@ -26,11 +26,19 @@ function makeDelegate(count: number): StickyListDelegate {
   };
 }
 
-function setup(count = 1000) {
+/** `onCommit`, when given, is called for every commit of the list. */
+function setup(count = 1000, onCommit?: () => void) {
   const controller = new StickyListController();
+  const list = <StickyListView delegate={makeDelegate(count)} controller={controller} />;
   const view = render(
     <div style={{ height: V }}>
-      <StickyListView delegate={makeDelegate(count)} controller={controller} />
+      {onCommit ? (
+        <Profiler id="list" onRender={onCommit}>
+          {list}
+        </Profiler>
+      ) : (
+        list
+      )}
     </div>,
   );
   const scroller = view.container.querySelector<HTMLElement>('[role=list]')!;
@@ -237,44 +245,29 @@ describe('StickyListView where the platform reports sizes (ResizeObserver)', () 
 
   it('draws nothing new in the frame where the pinned header leaves the rows built', () => {
     let commits = 0;
-    const view = render(
-      <div style={{ height: V }}>
-        <Profiler id="list" onRender={() => commits++}>
-          <StickyListView delegate={makeDelegate(5000)} controller={new StickyListController()} />
-        </Profiler>
-      </div>,
-    );
-    const scroller = view.container.querySelector<HTMLElement>('[role=list]')!;
-    const row = (i: number) =>
-      scroller.querySelector<HTMLElement>(`[role=listitem][data-index="${i}"]:not([data-pinned])`);
-    const scrollTo = (y: number) => {
-      act(() => {
-        scroller.scrollTop = y;
-        fireEvent.scroll(scroller);
-      });
+    const { row, pinned, scrollTo } = setup(5000, () => commits++);
+    const scrollAndSettle = (y: number) => {
+      scrollTo(y);
       for (let i = 0; i < 4; i++) nextFrame();
     };
     act(() => sizes.deliver());
-    scrollTo(realOffset(10) + 40);
+    scrollAndSettle(realOffset(10) + 40);
     expect(row(10)?.style.visibility).toBe('hidden');
 
     // 625 keeps H10 pinned where it was, and no longer wants row 10 (above 425) built.
-    act(() => {
-      scroller.scrollTop = 625;
-      fireEvent.scroll(scroller);
-    });
+    scrollTo(625);
     act(() => {
       const before = commits;
       vi.advanceTimersToNextFrame();
       expect(commits).toBe(before);
     });
     expect(row(10)).toBeNull();
-    expect(scroller.querySelector('[data-pinned]')?.textContent).toBe('H10');
+    expect(pinned()?.textContent).toBe('H10');
 
     // Built again while still pinned, the row comes back hidden under its copy; shown once unpinned.
-    scrollTo(realOffset(10) + 40);
+    scrollAndSettle(realOffset(10) + 40);
     expect(row(10)?.style.visibility).toBe('hidden');
-    scrollTo(realOffset(10) - 100);
+    scrollAndSettle(realOffset(10) - 100);
     expect(row(10)?.style.visibility).toBe('');
   });
 
