@@ -30,7 +30,7 @@ export interface StickyListPin {
   readonly index: number;
   /** How far it is drawn above the top of the list area (≤ 0) while the next sticky item pushes it. */
   readonly shift: number;
-  /** Whether it is one of the built items (then hidden at its own place) or a view built for pinning only. */
+  /** Whether this pass builds it among its items, or as a view for pinning only. */
   readonly live: boolean;
 }
 
