@@ -301,7 +301,7 @@ export function StickyListView({ delegate, controller, className, style }: Stick
     for (const item of plan.items) {
       const el = placed.get(item.index);
       if (!el || written.current.get(el) === item.offset) continue;
-      el.style.transform = `translateY(${item.offset}px)`;
+      el.style.top = `${item.offset}px`;
       written.current.set(el, item.offset);
     }
     const content = contentRef.current;

@@ -29,9 +29,9 @@ export function installFakeLayout(areaHeight: number): () => void {
   };
 }
 
-/** The translateY of a placed row. */
+/** Where the list placed a row (its top). */
 export function rowOffset(row: HTMLElement): number {
-  return Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)?.[1] ?? Number.NaN);
+  return Number(/^(-?[\d.]+)px$/.exec(row.style.top)?.[1] ?? Number.NaN);
 }
 
 /**
