@@ -231,9 +231,12 @@ function keepKeyOrders(
 // the text, most by their opening '{"' and a digit, the others from their index keys, and each is
 // read on its own; the parsed value is then walked once in the text's order. As long as no key
 // repeats, the value has the text's shape, so the n-th map of the walk is the n-th of the text. A
-// repeated key makes the text hold more keys than the walk meets: every colon outside a string ends
-// a key, so the text's colons must be the keys met plus the colons in the value's strings (a colon
-// in a key, an escaped one or one in a dropped value counts against, and sends the text to the scan).
+// repeated key makes the text hold more keys than the walk meets. A key's colon follows its closing
+// quote or a space, so the text's colons, less those that follow any other character, are at least
+// its keys: where they are the keys met, no key repeats. Otherwise (a string that starts with a
+// colon, an escaped quote before one) every colon outside a string ends a key, so the text's colons
+// must be the keys met plus the colons in the value's strings (a colon in a key or in a dropped
+// value counts against, and sends the text to the scan).
 
 /** The position of the opening quote of the string whose closing quote is at j. */
 function stringStart(s: string, j: number): number {
@@ -395,6 +398,16 @@ function readObject(s: string, p: number, met?: Set<number>): (TextObject & { en
 const byStart = (a: TextObject, b: TextObject) => a.start - b.start;
 
 const COLON = /:/g;
+/** A colon that ends no key (see above); "::" counts once, which only makes the bound looser. */
+const COLON_AFTER_TEXT = /[^" \t\n\r]:/g;
+
+/** The matches of a global expression in `s`, without making them. */
+function count(re: RegExp, s: string): number {
+  re.lastIndex = 0;
+  let n = 0;
+  while (re.test(s)) n++;
+  return n;
+}
 
 /** The colons in the strings of a value (keys left out). */
 function colonsIn(v: unknown): number {
@@ -536,9 +549,12 @@ function walkKeyOrders(
     // Every map of the text was met, and no other.
     if (walk.next !== objects.length) return undefined;
     if (objects.length === 0) return true;
-    // The colons: the keys met, and those in the value's strings (counted only when there are more).
+    // The keys met are all the text's (see above); the value's strings are walked only when the
+    // colons that follow a quote or a space cannot tell.
+    const keys = walk.keyCount;
     const colons = s.match(COLON)?.length ?? 0;
-    if (colons !== walk.keyCount && colons !== walk.keyCount + colonsIn(root)) return undefined;
+    if (colons !== keys && colons - count(COLON_AFTER_TEXT, s) !== keys && colons !== keys + colonsIn(root))
+      return undefined;
   } catch (e) {
     // Nested deeper than this thread's stack: the scan does not recurse.
     if (e instanceof RangeError) return undefined;
