@@ -1,16 +1,21 @@
 // JSON decoding that keeps the server's key order. JavaScript objects list integer-like keys ("2",
 // "10") first and in ascending order whatever order the text had, and several replies are maps keyed
 // by ids whose order is the order to show (company types, course labels, comparison columns...).
-// For objects whose enumeration order would differ from the text, the text's order is kept in a
-// table beside them; `orderedKeys`/`orderedEntries` read it. Every value is a plain JSON value.
+// For objects whose enumeration order would differ from the text, the text's order is kept on them;
+// `orderedKeys`/`orderedEntries` read it. Every value is a plain JSON value.
 
-// Beside the objects rather than on them, so that they stay plain JSON values (and giving thousands
-// of objects a property costs more than a table entry).
-const keyOrders = new WeakMap<object, string[]>();
+// Under a symbol and not enumerable, so that no enumeration, copy, comparison or JSON text sees it.
+// A WeakMap beside the objects took about twice as long to fill with the thousands of maps of a
+// long list.
+const KEY_ORDER = Symbol('key order');
+
+function keyOrderOf(obj: object): string[] | undefined {
+  return Object.hasOwn(obj, KEY_ORDER) ? (obj as { [KEY_ORDER]: string[] })[KEY_ORDER] : undefined;
+}
 
 /** The keys of a decoded object in the order the server sent them. */
 export function orderedKeys(obj: object): string[] {
-  const order = keyOrders.get(obj);
+  const order = keyOrderOf(obj);
   return order ? order.slice() : Object.keys(obj);
 }
 
@@ -22,7 +27,7 @@ export function orderedEntries(obj: object): Array<[string, unknown]> {
 
 /** Gives `obj` an explicit key order (used when rebuilding objects, e.g. after the worker). */
 export function setKeyOrder(obj: object, keys: string[]): void {
-  keyOrders.set(obj, keys);
+  Object.defineProperty(obj, KEY_ORDER, { value: keys, configurable: true, writable: true });
 }
 
 /** A key that JavaScript enumerates before the others: a canonical array index. */
@@ -982,7 +987,7 @@ export function* transferPieces(v: unknown, perPiece = valuesPerPiece): Generato
         copy[k] = t;
       }
     }
-    const order = keyOrders.get(o);
+    const order = keyOrderOf(o);
     if (order) piece.ordered.push([copy ?? o, order]);
     return copy ?? o;
   };
