@@ -403,8 +403,8 @@ function readObject(s: string, p: number, met?: Set<number>): (TextObject & { en
 const byStart = (a: TextObject, b: TextObject) => a.start - b.start;
 
 const COLON = /:/g;
-/** A colon that ends no key (see above); "::" counts once, which only makes the bound looser. */
-const COLON_AFTER_TEXT = /[^" \t\n\r]:/g;
+/** A colon that ends no key (see above). */
+const COLON_AFTER_TEXT = /(?<![" \t\n\r]):/g;
 
 /** The matches of a global expression in `s`, without making them. */
 function count(re: RegExp, s: string): number {
