@@ -5,7 +5,7 @@
 // `orderedKeys`/`orderedEntries` read it. Every value is a plain JSON value.
 
 // Under a symbol and not enumerable, so that no enumeration, copy, comparison or JSON text sees it.
-// A WeakMap beside the objects took about twice as long to fill with the thousands of maps of a
+// A WeakMap beside the objects took up to twice as long to fill with the thousands of maps of a
 // long list.
 const KEY_ORDER = Symbol('key order');
 
