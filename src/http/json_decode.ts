@@ -238,10 +238,10 @@ function keepKeyOrders(
 // repeats, the value has the text's shape, so the n-th map of the walk is the n-th of the text. A
 // repeated key makes the text hold more keys than the walk meets. A key's colon follows its closing
 // quote or a space, so the text's colons, less those that follow any other character, are at least
-// its keys: where they are the keys met, no key repeats. Otherwise (a string that starts with a
-// colon, an escaped quote before one) every colon outside a string ends a key, so the text's colons
-// must be the keys met plus the colons in the value's strings (a colon in a key or in a dropped
-// value counts against, and sends the text to the scan).
+// its keys: where they are the keys met, no key repeats. Otherwise (a string holds a colon after a
+// space or a quote: "a : b", ":x", "\":") every colon outside a string ends a key, so the text's
+// colons must be the keys met plus the colons in the value's strings (a colon in a key or in a
+// dropped value counts against, and sends the text to the scan).
 
 /** The position of the opening quote of the string whose closing quote is at j. */
 function stringStart(s: string, j: number): number {
