@@ -406,14 +406,6 @@ const COLON = /:/g;
 /** A colon that ends no key (see above). */
 const COLON_AFTER_TEXT = /(?<![" \t\n\r]):/g;
 
-/** The matches of a global expression in `s`, without making them. */
-function count(re: RegExp, s: string): number {
-  re.lastIndex = 0;
-  let n = 0;
-  while (re.test(s)) n++;
-  return n;
-}
-
 /** The colons in the strings of a value (keys left out). */
 function colonsIn(v: unknown): number {
   if (typeof v === 'string') {
@@ -558,7 +550,11 @@ function walkKeyOrders(
     // colons that follow a quote or a space cannot tell.
     const keys = walk.keyCount;
     const colons = s.match(COLON)?.length ?? 0;
-    if (colons !== keys && colons - count(COLON_AFTER_TEXT, s) !== keys && colons !== keys + colonsIn(root))
+    if (
+      colons !== keys &&
+      colons - (s.match(COLON_AFTER_TEXT)?.length ?? 0) !== keys &&
+      colons !== keys + colonsIn(root)
+    )
       return undefined;
   } catch (e) {
     // Nested deeper than this thread's stack: the scan does not recurse.
