@@ -6,6 +6,7 @@ import {
   keyOrdersOf,
   orderedEntries,
   orderedKeys,
+  setKeyOrder,
   toTransfer,
 } from './json_decode';
 
@@ -58,6 +59,18 @@ describe('decodeJson', () => {
     const back = fromTransfer(structuredClone(toTransfer(v))) as { list: object[] };
     expect(orderedKeys(back.list[0])).toEqual(['20', '3']);
     expect(back).toEqual(v);
+  });
+
+  it('keeps the order out of every enumeration, copy and clone, and takes a new order in its place', () => {
+    const v = decodeJson('{"10":1,"2":2}') as Record<string, number>;
+    expect(orderedKeys(v)).toEqual(['10', '2']);
+    expect(Reflect.ownKeys(v)).toEqual(['2', '10']);
+    expect(JSON.stringify(v)).toBe('{"2":2,"10":1}');
+    for (const copy of [{ ...v }, Object.assign({}, v), structuredClone(v)]) {
+      expect(orderedKeys(copy)).toEqual(['2', '10']);
+    }
+    setKeyOrder(v, ['2', '10']);
+    expect(orderedKeys(v)).toEqual(['2', '10']);
   });
 
   it('writes ordered objects in their order', () => {

@@ -4,18 +4,38 @@
 // For objects whose enumeration order would differ from the text, the text's order is kept on them;
 // `orderedKeys`/`orderedEntries` read it. Every value is a plain JSON value.
 
-// Under a symbol and not enumerable, so that no enumeration, copy, comparison or JSON text sees it.
-// A WeakMap beside the objects took up to twice as long to fill with the thousands of maps of a
-// long list.
-const KEY_ORDER = Symbol('key order');
+// A class whose constructor returns the object it is given adds its private field to any object:
+// no enumeration, copy, comparison, clone or JSON text sees it, and it is added as quickly as a plain
+// property. A symbol property defined as hidden took more than twice as long to add to the
+// thousands of maps of a long list, and a WeakMap beside the objects was slower still.
+class Stamp {
+  constructor(o: object) {
+    // biome-ignore lint/correctness/noConstructorReturn: the object to carry the subclass's field
+    return o;
+  }
+}
 
-function keyOrderOf(obj: object): string[] | undefined {
-  return Object.hasOwn(obj, KEY_ORDER) ? (obj as { [KEY_ORDER]: string[] })[KEY_ORDER] : undefined;
+class KeyOrder extends Stamp {
+  #keys: string[];
+
+  private constructor(o: object, keys: string[]) {
+    super(o);
+    this.#keys = keys;
+  }
+
+  static of(o: object): string[] | undefined {
+    return #keys in o ? o.#keys : undefined;
+  }
+
+  static set(o: object, keys: string[]): void {
+    if (#keys in o) o.#keys = keys;
+    else new KeyOrder(o, keys);
+  }
 }
 
 /** The keys of a decoded object in the order the server sent them. */
 export function orderedKeys(obj: object): string[] {
-  const order = keyOrderOf(obj);
+  const order = KeyOrder.of(obj);
   return order ? order.slice() : Object.keys(obj);
 }
 
@@ -27,7 +47,7 @@ export function orderedEntries(obj: object): Array<[string, unknown]> {
 
 /** Gives `obj` an explicit key order (used when rebuilding objects, e.g. after the worker). */
 export function setKeyOrder(obj: object, keys: string[]): void {
-  Object.defineProperty(obj, KEY_ORDER, { value: keys, configurable: true, writable: true });
+  KeyOrder.set(obj, keys);
 }
 
 /** A key that JavaScript enumerates before the others: a canonical array index. */
@@ -983,7 +1003,7 @@ export function* transferPieces(v: unknown, perPiece = valuesPerPiece): Generato
         copy[k] = t;
       }
     }
-    const order = keyOrderOf(o);
+    const order = KeyOrder.of(o);
     if (order) piece.ordered.push([copy ?? o, order]);
     return copy ?? o;
   };
