@@ -4,9 +4,9 @@
 // For objects whose enumeration order would differ from the text, the text's order is kept on them;
 // `orderedKeys`/`orderedEntries` read it. Every value is a plain JSON value.
 
-// A class whose constructor returns the object it is given adds its private field to any object:
-// no enumeration, copy, comparison, clone or JSON text sees it, and it is added as quickly as a plain
-// property. A symbol property defined as hidden took more than twice as long to add to the
+// A class whose constructor returns the object it is given adds its private field to any object: no
+// enumeration, copy, comparison, clone or JSON text sees it, and it is added nearly as quickly as a
+// plain property. A symbol property defined as hidden took more than twice as long to add to the
 // thousands of maps of a long list, and a WeakMap beside the objects was slower still.
 class Stamp {
   constructor(o: object) {
